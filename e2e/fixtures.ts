@@ -1,0 +1,166 @@
+import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
+
+export const SANDBOX = `http://localhost:${Number(process.env.APP_PORT ?? 8100) + 10}`;
+
+/** Words that must never reach the console: seeded passwords, and any session token the sandbox handed out. */
+const SECRET_PATTERNS = [/Passw0rd!/, /"token"\s*:\s*"[^"[]/, /4242\s?4242\s?4242\s?4242/];
+
+export interface FaultSpec {
+  api?: 'mobile' | 'merge' | 'track';
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  noAnswer?: boolean;
+  times?: number;
+}
+
+export interface RecordedRequest {
+  seq: number;
+  method: string;
+  api: string;
+  group: string;
+  path: string;
+  body: any;
+  headers: Record<string, string>;
+}
+
+/** The sandbox's control path. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.post('/__control/reset', {});
+  }
+  async scenario(name: string, options: Record<string, unknown> = {}): Promise<void> {
+    await this.post('/__control/scenario', { name, ...options });
+  }
+  async fault(spec: FaultSpec): Promise<void> {
+    await this.post('/__control/fault', spec);
+  }
+  async clearFaults(path?: string): Promise<void> {
+    await this.post('/__control/fault/clear', path ? { path } : {});
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    await this.post('/__control/set', { key, value });
+  }
+  async requests(filter: { api?: string; path?: string } = {}): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    const res = await this.request.get(`${SANDBOX}/__control/requests${query ? `?${query}` : ''}`);
+    expect(res.ok()).toBeTruthy();
+    const body = await res.json();
+    return Array.isArray(body) ? body : body.requests;
+  }
+  async clearRequests(): Promise<void> {
+    await this.request.delete(`${SANDBOX}/__control/requests`);
+  }
+  private async post(path: string, data: unknown): Promise<void> {
+    const res = await this.request.post(`${SANDBOX}${path}`, { data });
+    expect(res.ok(), `${path} answered ${res.status()}`).toBeTruthy();
+  }
+}
+
+/** Calls a method of the simulated phone's control object. */
+export async function device<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  await page.waitForFunction(() => !!(window as any).corvaloDevice);
+  return page.evaluate(([m, a]) => (window as any).corvaloDevice[m as string](...(a as unknown[])), [
+    method,
+    args,
+  ] as const) as Promise<T>;
+}
+
+/** Waits until a screen's own heading shows (during a transition two screens are visible). */
+export async function expectScreen(page: Page, selector: string, title?: string | RegExp): Promise<void> {
+  const screen = page.locator(`${selector}:not(.ion-page-hidden)`).last();
+  await expect(screen).toBeVisible();
+  if (title) await expect(screen.locator('ion-title').first()).toHaveText(title);
+}
+
+export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
+  sandbox: async ({ request }, use) => {
+    const sandbox = new Sandbox(request);
+    await sandbox.reset();
+    await use(sandbox);
+  },
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const errors: string[] = [];
+      page.on('console', (msg) => lines.push(msg.text()));
+      page.on('pageerror', (err) => errors.push(err.message));
+      await use(lines);
+      expect(errors, 'uncaught page errors').toEqual([]);
+      const leaks = lines.filter((line) => SECRET_PATTERNS.some((p) => p.test(line)));
+      expect(leaks, 'console lines holding a secret').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Writes records into the simulated phone's storage before the app loads (JSON, as the app stores them). */
+export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`corvaloSim:${key}`, JSON.stringify(value));
+  }, records);
+}
+
+/** Answers the country screen that a first start shows. */
+export async function chooseCountry(page: Page, name = 'United States'): Promise<void> {
+  const screen = page.locator('ion-modal page-country-selection');
+  await expect(screen.locator('ion-title')).toBeVisible();
+  await screen.locator('ion-radio', { hasText: name }).click();
+  await screen.locator('ion-button.continue').click();
+  await expect(screen).toHaveCount(0);
+}
+
+/** The United States row as the country screen stores it in the local build. */
+export function usCountryRow(): Record<string, unknown> {
+  return {
+    translatedCode: 'COUNTRY_SELECTION.US',
+    country: 'United States',
+    countryCode: 'USA',
+    region: 'US',
+    endpoint: `${SANDBOX}/na/mobile`,
+    uatEndpoint: `${SANDBOX}/na-uat/mobile`,
+    mergeEndpoint: `${SANDBOX}/na/api/consumer`,
+    mergeUatEndpoint: `${SANDBOX}/na-uat/api/consumer`,
+    dateFormat: 'MM/DD/YYYY',
+    dateFormatCC: 'MM/YYYY',
+    timeFormat: 'MMM D, YYYY [at] h:mma z',
+    viewMoreFAQSURL: `${SANDBOX}/site/corvalo/en-us/residents/faqs-2/`,
+    enableCallButton: true,
+    callButtonText: 'COUNTRY_SELECTION.CALL_BUTTON_TEXT',
+    supportEmail: 'support@corvalo.test',
+    sendToPropertyTitle: 'COUNTRY_SELECTION.SEND_TO_PROPERTY',
+    sendToUsTitle: 'COUNTRY_SELECTION.SEND_TO_US_TITLE',
+    privacyPolicy: `${SANDBOX}/site/corvalo/privacy-policy/`,
+    terms: false,
+    stripe: false,
+    contactSupport: true,
+    iosAppId: '1600000001',
+    androidAppId: 'com.velmaris.resident',
+  };
+}
+
+/**
+ * Starts the app as a resident who logged in before: the sandbox's own /login answer stored
+ * as `loginData`, the United States as `userCountry`. Gives back the stored login.
+ */
+export async function seedLogin(
+  page: Page,
+  request: APIRequestContext,
+  username = 'resident',
+  password = 'Passw0rd!',
+): Promise<Record<string, any>> {
+  const res = await request.post(`${SANDBOX}/na-uat/mobile/login`, { data: { username, password } });
+  const answer = await res.json();
+  expect(answer.status, `sandbox login of ${username}`).toBe(0);
+  const { status: _status, message: _message, ...record } = answer;
+  const loginData =
+    record.data && typeof record.data === 'object' ? { ...record, ...record.data, data: undefined } : record;
+  await seedStorage(page, { loginData, userCountry: usCountryRow(), isAfterFirstConnection: true });
+  return loginData;
+}

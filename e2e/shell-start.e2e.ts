@@ -1,0 +1,124 @@
+import { SANDBOX, device, expect, expectScreen, test } from './fixtures';
+import { expectTab, logInOnScreen, loginRecord, nav, phoneWith, storedRecord } from './shell-helpers';
+
+// Every test starts from the sandbox's seed.
+test.beforeEach(({ sandbox }) => void sandbox);
+
+/** A stored United Kingdom row, as the country screen stores it. */
+const UK = {
+  translatedCode: 'COUNTRY_SELECTION.UK',
+  country: 'United Kingdom',
+  countryCode: 'GBR',
+  region: 'GB',
+  endpoint: `${SANDBOX}/uk/mobile`,
+  uatEndpoint: `${SANDBOX}/uk-uat/mobile`,
+  mergeEndpoint: `${SANDBOX}/uk/api/consumer`,
+  mergeUatEndpoint: `${SANDBOX}/uk-uat/api/consumer`,
+  dateFormat: 'DD/MM/YYYY',
+  dateFormatCC: 'MM/YYYY',
+  timeFormat: 'D/MM/YYYY H:mm',
+  viewMoreFAQSURL: `${SANDBOX}/site/uk-help/faq`,
+  enableCallButton: false,
+  callButtonText: 'COUNTRY_SELECTION.CALL_BUTTON_TEXT_UK',
+  supportEmail: 'support@ostrane.test',
+  sendToPropertyTitle: 'COUNTRY_SELECTION.SEND_TO_PROPERTY_UK',
+  sendToUsTitle: 'COUNTRY_SELECTION.SEND_TO_US_TITLE_UK',
+  privacyPolicy: '',
+  terms: '',
+  stripe: '',
+  contactSupport: '',
+  iosAppId: '',
+  androidAppId: '',
+};
+
+test('a first start with nothing stored: the welcome screen, splash gone, push registered, ids made', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectScreen(page, 'page-welcome');
+  expect(await device(page, 'isSplashHidden')).toBe(true);
+  await expect.poll(() => device<unknown[]>(page, 'getPushRegistrations')).toHaveLength(1);
+  expect(await device(page, 'getBadge')).toBe(0);
+  const installId = await storedRecord(page, 'userId');
+  expect(installId).toMatch(/^[0-9a-f-]{36}$/);
+  await page.reload();
+  await expectScreen(page, 'page-welcome');
+  expect(await storedRecord(page, 'userId')).toBe(installId);
+});
+
+test('once a login screen was built: the login screen', async ({ page }) => {
+  await phoneWith(page, { isAfterFirstConnection: true });
+  await page.goto('/');
+  await expectScreen(page, 'page-login');
+  expect(await nav(page, 'activePageId')).toBe('LoginPage');
+});
+
+test('a stored valid login opens the tab bar on Parcels; its first requests go to the stored country', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  const record = await loginRecord(request);
+  await phoneWith(page, { loginData: record, userCountry: UK });
+  await page.goto('/');
+  await expectTab(page, 'dashboard');
+  await expectScreen(page, 'page-dashboard');
+  expect(await nav(page, 'activePageId')).toBe('TabsPage');
+  for (const path of ['/user_status', '/package_history']) {
+    const [first] = await sandbox.requests({ path });
+    expect(first.group, path).toBe('uk-uat');
+  }
+  await expect(page.locator('ion-modal page-country-selection')).toHaveCount(0);
+});
+
+test('a stored login without a stored country: the tab bar with the country screen over it', async ({
+  page,
+  request,
+}) => {
+  await phoneWith(page, { loginData: await loginRecord(request) });
+  await page.goto('/');
+  await expectScreen(page, 'ion-modal page-country-selection');
+  await expect(page.locator('page-tabs')).toHaveCount(1);
+});
+
+test('offline with a stored login of account state 1: the tab bar all the same', async ({ page, request, sandbox }) => {
+  const record = await loginRecord(request);
+  await sandbox.scenario('offline');
+  await phoneWith(page, { loginData: record });
+  await page.goto('/');
+  await expectTab(page, 'dashboard');
+});
+
+test('a stored login of account state 3: the logged-out road, the record kept', async ({ page, request }) => {
+  const record = await loginRecord(request, 'incomplete');
+  await phoneWith(page, { loginData: record, isAfterFirstConnection: true });
+  await page.goto('/');
+  await expectScreen(page, 'page-login');
+  expect(await storedRecord(page, 'loginData')).toMatchObject({ user_id: record['user_id'] });
+});
+
+test('a resume after a login from the login screen starts again on a new tab bar', async ({ page }) => {
+  await phoneWith(page, { isAfterFirstConnection: true });
+  await page.goto('/');
+  await logInOnScreen(page, 'resident');
+  await expectTab(page, 'dashboard');
+  expect(await nav(page, 'canGoBack')).toBe(true);
+  await device(page, 'resume');
+  await expect.poll(() => nav(page, 'canGoBack')).toBe(false);
+  await expectTab(page, 'dashboard');
+  await expect(page.locator('page-login')).toHaveCount(0);
+});
+
+test('a resume on the logged-out road leaves the screen, unless an invitation link resumes the app', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectScreen(page, 'page-welcome');
+  await nav(page, 'push', 'UsernamePage');
+  await expectScreen(page, 'page-username');
+  await device(page, 'resume');
+  await page.waitForTimeout(500);
+  await expectScreen(page, 'page-username');
+  await device(page, 'openDeepLink', { welcomeCode: 'WC42' });
+  await expectScreen(page, 'page-signup');
+});

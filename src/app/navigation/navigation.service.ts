@@ -1,0 +1,160 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { PAGE_TABLE } from '../page-table';
+import { log } from '../logger';
+import { NavParams } from './nav-params';
+import { prepareScreen } from './lifecycle';
+import { BackKeyRegistry } from './back-key-registry';
+
+/** What a push, set-root or modal names: a page id, or (for the screens registered at start) the screen type. */
+export type PageRef = string | Type<unknown>;
+
+export interface ModalOptions {
+  /** False keeps the modal open on a tap outside it (and on the back key). Default true. */
+  backdropDismiss?: boolean;
+  cssClass?: string | string[];
+}
+
+/** A screen class carries its page id as a static field: class names do not survive minification. */
+export function pageIdOf(screen: unknown): string | undefined {
+  return (screen as { pageId?: string } | null | undefined)?.pageId;
+}
+
+type IonNavApi = IonNav & HTMLIonNavElement;
+
+/**
+ * The app's navigation: stacks of screens by page id, on the root stack of the shell or on the
+ * stack of a tab, and modals above them. Built on Ionic's ion-nav stacks and ModalController.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly modalCtrl = inject(ModalController);
+  readonly backKeys = inject(BackKeyRegistry);
+  private rootNav?: IonNavApi;
+  private activeId?: string;
+  private readonly registered = new Map<string, Type<unknown>>();
+  private readonly loading = new Map<string, Promise<Type<unknown>>>();
+  private readonly changes = new Subject<string | undefined>();
+  /** Emits the active page id of the root stack after every change of any stack or modal. */
+  readonly pageChanges = this.changes.asObservable();
+
+  constructor() {
+    if (typeof document !== 'undefined') {
+      const changed = () => void this.refreshActive().then((id) => this.changes.next(id));
+      // ionNavDidChange does not bubble: only a listener in the capture phase hears it here.
+      document.addEventListener('ionNavDidChange', changed, true);
+      document.addEventListener('ionModalDidPresent', changed);
+      document.addEventListener('ionModalDidDismiss', changed);
+      // Ionic turns the hardware key into `ionBackButton`; its overlays take it at priority 100,
+      // the screens' registry below them.
+      document.addEventListener('ionBackButton', (ev: Event) => {
+        (ev as CustomEvent<{ register: (p: number, h: () => Promise<void> | void) => void }>).detail.register(
+          0,
+          async () => {
+            const top = await this.modalCtrl.getTop();
+            this.backKeys.press(top ?? null);
+          },
+        );
+      });
+    }
+  }
+
+  /** The shell hands over its root stack once its view exists. */
+  attachRoot(nav: IonNav): void {
+    this.rootNav = nav as IonNavApi;
+  }
+
+  /** Screens the root module registers at start: found without loading a page module. */
+  register(screens: readonly Type<unknown>[]): void {
+    for (const screen of screens) {
+      prepareScreen(screen);
+      const id = pageIdOf(screen);
+      if (id) this.registered.set(id, screen);
+    }
+  }
+
+  /** The screen of a page id: a registered one at once, else its page module loaded on first use. */
+  resolve(page: PageRef): Promise<Type<unknown>> {
+    if (typeof page !== 'string') {
+      prepareScreen(page);
+      return Promise.resolve(page);
+    }
+    const known = this.registered.get(page);
+    if (known) return Promise.resolve(known);
+    let pending = this.loading.get(page);
+    if (!pending) {
+      const link = PAGE_TABLE.find((entry) => entry.pageId === page);
+      if (!link) return Promise.reject(new Error(`No screen has the page id "${page}"`));
+      pending = link.loader().then((screen) => {
+        prepareScreen(screen);
+        return screen;
+      });
+      pending.catch(() => this.loading.delete(page));
+      this.loading.set(page, pending);
+    }
+    return pending;
+  }
+
+  private stack(nav?: IonNav | null): IonNavApi {
+    const target = (nav ?? this.rootNav) as IonNavApi | undefined;
+    if (!target) throw new Error('The root stack is not ready');
+    return target;
+  }
+
+  private props(params?: Record<string, any> | NavParams): { navParams: NavParams } {
+    return { navParams: params instanceof NavParams ? params : new NavParams(params ?? {}) };
+  }
+
+  async push(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<void> {
+    const screen = await this.resolve(page);
+    await this.stack(nav).push(screen, this.props(params));
+    await this.refreshActive();
+  }
+
+  async pop(nav?: IonNav | null): Promise<void> {
+    await this.stack(nav).pop();
+    await this.refreshActive();
+  }
+
+  async setRoot(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<void> {
+    const screen = await this.resolve(page);
+    await this.stack(nav).setRoot(screen, this.props(params));
+    await this.refreshActive();
+  }
+
+  /** Creates a modal (present it with `present()`; `onDidDismiss()` gives its dismiss data). */
+  async createModal(page: PageRef, params?: Record<string, any>, options: ModalOptions = {}): Promise<HTMLIonModalElement> {
+    const screen = await this.resolve(page);
+    const modal = await this.modalCtrl.create({
+      component: screen,
+      componentProps: this.props(params),
+      backdropDismiss: options.backdropDismiss ?? true,
+      cssClass: options.cssClass,
+    });
+    const release = this.backKeys.openLayer(modal);
+    void modal.onDidDismiss().then(release);
+    return modal;
+  }
+
+  /** Closes the top modal with its dismiss data. */
+  dismissModal(data?: unknown, role?: string): Promise<boolean> {
+    return this.modalCtrl.dismiss(data, role).catch((err) => {
+      log.warn('No modal to dismiss', err);
+      return false;
+    });
+  }
+
+  /** The page id of the screen on top of the root stack; modals do not count. */
+  activePageId(): string | undefined {
+    return this.activeId;
+  }
+
+  /** Reads the top of the root stack again (Ionic's getActive is asynchronous). */
+  async refreshActive(): Promise<string | undefined> {
+    if (!this.rootNav) return undefined;
+    const view = await this.rootNav.getActive();
+    this.activeId = pageIdOf(view?.component);
+    return this.activeId;
+  }
+}

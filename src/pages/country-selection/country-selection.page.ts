@@ -1,0 +1,100 @@
+import { Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Events } from '../../app/events';
+import { log } from '../../app/logger';
+import { NavParams } from '../../app/navigation/nav-params';
+import { SupportedCountries, SupportedCountry } from '../../models/supportedCountries';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { applyCountry } from '../../providers/global/apply-country';
+import { STORAGE } from '../../platform/facilities';
+
+/** Asks a resident who has no stored country to choose one. Closes only through Continue. */
+@Component({
+  selector: 'page-country-selection',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'COUNTRY_SELECTION.TITLE' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        <ion-list-header>
+          <ion-label>{{ 'COUNTRY_SELECTION.SELECT_COUNTRY' | translate }}</ion-label>
+        </ion-list-header>
+        <ion-radio-group [value]="countrySelected?.country" (ionChange)="countryChoice($event.detail.value)">
+          @for (row of countryList; track row.country) {
+            <ion-item>
+              <ion-radio [value]="row.country" justify="space-between">{{ row.translatedCode | translate }}</ion-radio>
+            </ion-item>
+          }
+        </ion-radio-group>
+      </ion-list>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" class="continue" [disabled]="!radioSelected" (click)="continue()">
+          {{ 'COMMON.CONTINUE' | translate }}
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonFooter,
+    IonButton,
+    TranslatePipe,
+  ],
+})
+export class CountrySelectionPage {
+  static readonly pageId = 'CountrySelectionPage';
+  navParams = new NavParams();
+  readonly countryList: readonly SupportedCountry[] = SupportedCountries;
+  countrySelected?: SupportedCountry;
+  radioSelected = false;
+
+  private readonly events = inject(Events);
+  private readonly global = inject(GlobalProvider);
+  private readonly storage = inject(STORAGE);
+  private readonly modalCtrl = inject(ModalController);
+
+  countryChoice(name: string): void {
+    const row = this.countryList.find((c) => c.country === name);
+    if (!row) return;
+    this.countrySelected = row;
+    this.radioSelected = true;
+  }
+
+  continue(): void {
+    const row = this.countrySelected;
+    if (!row) return;
+    this.events.publish('country:selected', row);
+    this.storage.set('userCountry', row).catch((err) => log.warn('The chosen country was not stored', err));
+    this.modalCtrl.dismiss(row).catch(() => undefined);
+    applyCountry(this.global, row, this.global.language);
+  }
+}

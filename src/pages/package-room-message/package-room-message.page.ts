@@ -1,0 +1,196 @@
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { AlertController, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Events } from '../../app/events';
+import { NavParams } from '../../app/navigation/nav-params';
+import { NavigationService } from '../../app/navigation/navigation.service';
+import { log } from '../../app/logger';
+import { sameCode, sameStatus } from '../../models/status';
+import { OpenDoorInfo, PendingParcel } from '../../models/parcel.models';
+import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { NativeProvider } from '../../providers/native/native.provider';
+import { UtilProvider } from '../../providers/util/util.provider';
+import { DoorCoords, doorRequest, needsSignature } from '../dashboard/dashboard.rules';
+import { closeOwnModal } from '../modal/own-modal';
+import { CANCELLED_SIGNATURE, FINISHED_SIGNATURE, SignatureModalPage } from '../signature-modal/signature-modal.page';
+
+/** The count line: "1 package" only for the number 1. */
+export function packageCountLine(numberOfPackages: unknown, single: string, plural: string): string {
+  return numberOfPackages === 1 ? single : plural.replace('{0}', String(numberOfPackages));
+}
+
+/** Answers of "/parcel_signed" that did not record the signature. */
+export function unsignedAnswers(answers: readonly unknown[]): unknown[] {
+  return answers.filter((a) => !sameStatus((a as { status?: unknown } | null)?.status, 0));
+}
+
+/**
+ * The door of an internal package room. On OK it takes one signature when any of the
+ * resident's package-room parcels needs one, records it for the other parcels awaiting one, then
+ * opens the door and shows the tab bar on the Parcels tab.
+ */
+@Component({
+  selector: 'page-package-room-message',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'DASHBOARD.PACKAGE_ROOM' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="count-line">{{ numberOfPackagesMessage }}</p>
+      <p class="pick-up-all">{{ 'DASHBOARD.PACKAGE_ROOM_PICK_UP_ALL' | translate }}</p>
+      <p class="note">{{ 'DASHBOARD.PACKAGE_ROOM_NOTE' | translate }}</p>
+      <ion-button class="open-room" expand="block" size="large" [disabled]="isClicked" (click)="openDoor()">{{ 'COMMON.OK' | translate }}</ion-button>
+    </ion-content>
+  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+})
+export class PackageRoomMessagePage implements OnInit {
+  static readonly pageId = 'PackageRoomMessagePage';
+  navParams = new NavParams();
+
+  numberOfPackagesMessage = '';
+  isClicked = false;
+  isSubscribedToCancelledSignature = false;
+  parcelSelected?: PendingParcel;
+  /** The other package-room parcels awaiting a signature. */
+  others: PendingParcel[] = [];
+  coords?: DoorCoords;
+  doorInfo?: OpenDoorInfo;
+
+  private readonly corvalo = inject(CorvaloProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly events = inject(Events);
+  private readonly native = inject(NativeProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly host = inject(ElementRef);
+  private releaseBack?: () => void;
+
+  ngOnInit(): void {
+    if (!this.corvalo.isAuthorized()) {
+      void closeOwnModal(this.host);
+      this.util.returnToLogin();
+    }
+    const chosen = this.navParams.get<PendingParcel>('parcelSelected');
+    this.parcelSelected = chosen;
+    const awaiting = this.navParams.get<PendingParcel[]>('signedPackageRoomPending');
+    this.others = (Array.isArray(awaiting) ? awaiting : []).filter((p) => !sameCode(p.parcelId, chosen?.parcelId));
+    this.coords = this.navParams.get<DoorCoords | undefined>('coords') ?? undefined;
+    const t = this.translate.instant(['DASHBOARD.SINGLE_PACKAGE_MESSAGE', 'DASHBOARD.PLURAL_PACKAGE_MESSAGE']);
+    this.numberOfPackagesMessage = packageCountLine(
+      this.navParams.get('numberOfPackages'),
+      t['DASHBOARD.SINGLE_PACKAGE_MESSAGE'],
+      t['DASHBOARD.PLURAL_PACKAGE_MESSAGE'],
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.releaseBack?.();
+    this.releaseBack = this.navigation.backKeys.register(() => void closeOwnModal(this.host), 1);
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
+  get signatureNeeded(): boolean {
+    return (!!this.parcelSelected && needsSignature(this.parcelSelected)) || this.others.length > 0;
+  }
+
+  async openDoor(): Promise<void> {
+    if (this.isClicked || !this.parcelSelected) return;
+    this.isClicked = true;
+    const chosen = this.parcelSelected;
+    if (!this.signatureNeeded) {
+      this.doorInfo = doorRequest(chosen.parcelId);
+      await this.openPackageRoom(false);
+      return;
+    }
+    this.events.subscribe(FINISHED_SIGNATURE, (image: string) => void this.onSigned(image));
+    if (this.isSubscribedToCancelledSignature) this.events.unsubscribe(CANCELLED_SIGNATURE);
+    this.events.subscribe(CANCELLED_SIGNATURE, (cancelled: unknown) => {
+      this.isSubscribedToCancelledSignature = true;
+      if (cancelled === true) this.isClicked = false;
+    });
+    try {
+      const modal = await this.navigation.createModal(SignatureModalPage, undefined, { backdropDismiss: false });
+      await modal.present();
+    } catch (err) {
+      log.error('The signature screen could not open', err);
+      this.events.unsubscribe(FINISHED_SIGNATURE);
+      this.isClicked = false;
+    }
+  }
+
+  /**
+   * The signature is recorded for the other parcels first; the door opens only once every one of
+   * them answered that it was recorded, so no parcel leaves the room unsigned.
+   */
+  private async onSigned(image: string): Promise<void> {
+    await this.lockPortrait();
+    const chosen = this.parcelSelected!;
+    let answers: unknown[];
+    try {
+      answers = await this.corvalo.parcelsSign(this.others, image);
+    } catch (err) {
+      this.events.unsubscribe(FINISHED_SIGNATURE);
+      this.isClicked = false;
+      this.util.handleError(err);
+      return;
+    }
+    if (unsignedAnswers(answers).length) {
+      log.warn('A package-room signature was not recorded', answers);
+      this.events.unsubscribe(FINISHED_SIGNATURE);
+      this.isClicked = false;
+      void this.util.presentErrorToast('DASHBOARD.SIGNATURE_NOT_SAVED');
+      return;
+    }
+    this.doorInfo = doorRequest(chosen.parcelId, undefined, needsSignature(chosen) ? image : undefined);
+    await this.openPackageRoom(true);
+  }
+
+  async openPackageRoom(signed: boolean): Promise<void> {
+    const info = this.doorInfo!;
+    if (this.coords) info.data.coords = { latitude: this.coords.latitude, longitude: this.coords.longitude };
+    try {
+      await this.corvalo.openDoor(info);
+    } catch (err) {
+      log.warn('The package-room door did not open', err);
+      if (signed) this.events.unsubscribe(FINISHED_SIGNATURE);
+      this.isClicked = false;
+      await this.showBoxInUseAlert();
+      return;
+    }
+    this.isClicked = false;
+    if (signed) this.events.unsubscribe(FINISHED_SIGNATURE);
+    await closeOwnModal(this.host);
+    await this.navigation.push('TabsPage', { page: 'DashboardPage' }).catch((err) => log.error('The tab bar could not open', err));
+  }
+
+  private async showBoxInUseAlert(): Promise<void> {
+    const t = this.translate.instant(['DASHBOARD.OPEN_BOX', 'DASHBOARD.ERR_BOX_IN_USE', 'COMMON.OK']);
+    try {
+      const alert = await this.alertCtrl.create({
+        header: t['DASHBOARD.OPEN_BOX'],
+        message: t['DASHBOARD.ERR_BOX_IN_USE'],
+        backdropDismiss: false,
+        buttons: [{ text: t['COMMON.OK'] }],
+      });
+      await alert.present();
+    } catch (err) {
+      log.warn('The alert could not be shown', err);
+    }
+  }
+
+  private async lockPortrait(): Promise<void> {
+    try {
+      await (await this.native.get('screen-orientation')).lock('portrait');
+    } catch {
+      // no lock off a device
+    }
+  }
+}

@@ -1,0 +1,166 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { log } from '../../app/logger';
+import { NavParams } from '../../app/navigation/nav-params';
+import { injectPageNav } from '../../app/navigation/page-nav';
+import { NavigationService } from '../../app/navigation/navigation.service';
+import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { UtilProvider } from '../../providers/util/util.provider';
+import { RecoveryPrompt } from './recovery-prompt';
+import { passwordRecoveryOutcome } from './recovery.rules';
+
+/** A user name that may be sent: not empty, no angle brackets (blanks are sent as typed). */
+export function isSendableUsername(username: string): boolean {
+  return !!username && !username.includes('<') && !username.includes('>');
+}
+
+/** Has a new password sent to the account of a user name. */
+@Component({
+  selector: 'page-password',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <ion-title>{{ 'PASSWORD.TITLE' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="instruction">{{ 'PASSWORD.INSTRUCTION' | translate }}</p>
+      <ion-list>
+        <ion-item>
+          <ion-input
+            class="username"
+            autocapitalize="off"
+            autocomplete="username"
+            [label]="'COMMON.USERNAME' | translate"
+            labelPlacement="stacked"
+            [(ngModel)]="username"
+            (keyup.enter)="onSubmit()"
+          ></ion-input>
+        </ion-item>
+      </ion-list>
+      @if (errorMsg) {
+        <p class="error">{{ errorMsg }}</p>
+      }
+      <ion-button expand="block" class="submit" (click)="onSubmit()">{{ 'COMMON.SUBMIT' | translate }}</ion-button>
+      <ion-button expand="block" fill="clear" class="forgot-username" (click)="onForgotUsername()">
+        {{ 'COMMON.FORGOT_USERNAME' | translate }}
+      </ion-button>
+      <ion-button expand="block" fill="outline" class="cancel" (click)="cancel()">{{
+        'COMMON.CANCEL' | translate
+      }}</ion-button>
+    </ion-content>
+  `,
+  styles: [
+    `
+      .error {
+        color: var(--ion-color-danger);
+      }
+    `,
+  ],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+  ],
+})
+export class PasswordPage {
+  static readonly pageId = 'PasswordPage';
+  navParams = new NavParams();
+  private readonly nav = injectPageNav();
+  private readonly navigation = inject(NavigationService);
+  private readonly corvalo = inject(CorvaloProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+
+  username = '';
+  enterBtnPressed = false;
+  private readonly recoveryPrompt = new RecoveryPrompt(this.alertCtrl, this.translate, this.nav);
+
+  /** The not-found prompt while it is shown. */
+  get prompt(): HTMLIonAlertElement | undefined {
+    return this.recoveryPrompt.prompt;
+  }
+  /** Nothing fills it; kept for the error line under the input. */
+  errorMsg = '';
+
+  ionViewDidEnter(): void {
+    this.navigation.backKeys.register(this.recoveryPrompt.backAction, 1);
+  }
+
+  clearError(): void {
+    this.errorMsg = '';
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.enterBtnPressed) return;
+    this.enterBtnPressed = true;
+    if (!isSendableUsername(this.username)) {
+      this.enterBtnPressed = false;
+      void this.util.presentErrorToast('PASSWORD.ERR_VALIDATION');
+      return;
+    }
+    const spinner = await this.util.loadingSpinner();
+    spinner.present().catch(() => undefined);
+    try {
+      await this.corvalo.forgotPassword(this.username);
+    } catch (failure) {
+      spinner.dismiss().catch(() => undefined);
+      this.reportFailure(failure);
+      this.enterBtnPressed = false;
+      return;
+    }
+    spinner.dismiss().catch(() => undefined);
+    this.enterBtnPressed = false;
+    void this.util.presentSuccessToast('PASSWORD.MESSAGE_SENT');
+    void this.nav.root.setRoot('LoginPage');
+  }
+
+  private reportFailure(failure: unknown): void {
+    log.warn('Password recovery failed', failure);
+    const outcome = passwordRecoveryOutcome(failure);
+    if (outcome === 'notRegistered') {
+      void this.showNotFoundPrompt('PASSWORD.NOT_REGISTRATION', 'PASSWORD.ERR_NOT_REGTRATION');
+    } else if (outcome === 'notFound') {
+      void this.showNotFoundPrompt('PASSWORD.NOT_FOUND', 'PASSWORD.ERR_NOT_IN_SYSTEM');
+    } else {
+      void this.util.presentErrorToast('COMMON.CONNECTION_ISSUE');
+    }
+  }
+
+  showNotFoundPrompt(titleKey: string, messageKey: string): Promise<void> {
+    return this.recoveryPrompt.show(titleKey, messageKey, 'NewAccountPage');
+  }
+
+  onForgotUsername(): void {
+    void this.nav.push('UsernamePage').catch((err) => log.error('User-name recovery', err));
+  }
+
+  cancel(): void {
+    void this.nav.root.setRoot('LoginPage');
+  }
+}

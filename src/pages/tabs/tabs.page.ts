@@ -1,0 +1,383 @@
+import { Component, DoCheck, OnInit, Type, ViewChild, inject } from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cardOutline, cubeOutline, helpCircleOutline, peopleOutline, personOutline } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation/navigation.service';
+import { NavParams } from '../../app/navigation/nav-params';
+import { injectPageNav } from '../../app/navigation/page-nav';
+import { raiseHook } from '../../app/navigation/lifecycle';
+import { Events } from '../../app/events';
+import { log } from '../../app/logger';
+import { ORIENTATION, PLATFORM, STORAGE } from '../../platform/facilities';
+import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { UtilProvider } from '../../providers/util/util.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { BeaconProvider } from '../../providers/ibeacon/ibeacon.provider';
+import { BILLING_INDEX, PROFILE_INDEX, TABS, TabDef, visibleTabs } from './tabs.config';
+import {
+  checkToDisplayAddCard,
+  chooseTab,
+  isLocked,
+  isOnlySubscriptionFee,
+  isValue,
+  needsFeeCheck,
+  registrationIsIncomplete,
+  shouldDisableBillingTab,
+  todayText,
+} from './tabs.rules';
+
+type TabName = TabDef['name'];
+type ModalKind = 'finishRegistration' | 'addCreditCard';
+
+/** Tab buttons that tell the account screen which tab was tapped: Parcels to Occupants. */
+const PUBLISHED_BUTTONS = 5;
+/** How long a selection waits for a newly built tab's root screen to be entered. */
+const TAB_ROOT_WAIT_MS = 3000;
+
+/** A flag of the profile answer: set unless absent, false, 0 or "0". */
+const isSet = (value: unknown) => !!value && value !== '0';
+
+/**
+ * The tab bar a signed-in resident lives in. Each tab has its own stack; the bar keeps the tab
+ * history for the back key, locks itself while fees are overdue, and each time it is built decides
+ * whether the registration fee screen must open.
+ */
+@Component({
+  selector: 'page-tabs',
+  template: `
+    <ion-tabs (ionTabsWillChange)="onTabsWillChange($event)">
+      @for (tab of contentTabs(); track tab.name) {
+        <ion-tab [tab]="tab.name" [attr.tab]="tab.name">
+          @if (roots[tab.name]; as root) {
+            <ion-nav [root]="root" (ionNavDidChange)="onStackChange(tab.name)"></ion-nav>
+          }
+        </ion-tab>
+      }
+      <ion-tab-bar slot="bottom" [class.tabbar-hidden]="barHidden">
+        @for (tab of shownTabs(); track tab.name) {
+          <ion-tab-button [tab]="tab.name" [attr.tab]="tab.name" [disabled]="!tabsEnabled" (click)="onTabButton(tab)">
+            <ion-icon [name]="tab.icon"></ion-icon>
+            <ion-label>{{ tab.titleKey | translate }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: [
+    `
+      .tabbar-hidden {
+        display: none;
+      }
+    `,
+  ],
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, TranslatePipe],
+})
+export class TabsPage implements OnInit, DoCheck {
+  static readonly pageId = 'TabsPage';
+  readonly BILLING_INDEX = BILLING_INDEX;
+  readonly PROFILE_INDEX = PROFILE_INDEX;
+  @ViewChild(IonTabs) tabsRef?: IonTabs;
+  navParams = new NavParams();
+  protected readonly navigation = inject(NavigationService);
+  private readonly nav = injectPageNav();
+  private readonly events = inject(Events);
+  private readonly platform = inject(PLATFORM);
+  private readonly storage = inject(STORAGE);
+  private readonly orientation = inject(ORIENTATION);
+  private readonly corvalo = inject(CorvaloProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly beacons = inject(BeaconProvider);
+
+  selectedPage?: string;
+  isTabsEnabled?: boolean;
+  tabsEnabled = true;
+  showProfilePage = true;
+  disableBillingTab = false;
+  isAHouseProperty = false;
+  currentTabIndex = 0;
+  userInfo?: Record<string, any>;
+  isPaidFee = false;
+  isPaidSubscriptionFee = false;
+  unitsResponse?: Record<string, any>;
+  isOnlySubscriptionFee = false;
+  flow: unknown = '';
+  registrationValid = false;
+  addCreditCardOpen = false;
+  addCreditCardSubmitted = false;
+  finishRegistrationOpen = false;
+  finishRegistrationSubmitted = false;
+  /** The tab bar is hidden while a screen is pushed above the selected tab's root. */
+  barHidden = false;
+  /** The entry steps, for whoever needs to wait for them. */
+  entered?: Promise<void>;
+
+  /** Root screens of the tabs, resolved when a tab is first selected so hidden tabs cost nothing. */
+  roots: Partial<Record<TabName, Type<unknown>>> = {};
+  private selected?: TabName;
+  private chosen = false;
+  private readonly justCreated = new Set<TabName>();
+  private readonly stackReady = new Map<TabName, () => void>();
+  private readonly rootEntered = new Map<TabName, Promise<void>>();
+  /** The selection under way; a tap's publication waits for it. */
+  private selection: Promise<void> = Promise.resolve();
+
+  constructor() {
+    addIcons({ cubeOutline, cardOutline, personOutline, peopleOutline, helpCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.selectedPage = this.navParams.get<string>('page');
+    this.isTabsEnabled = this.navParams.get<boolean>('isTabsEnabled');
+    this.entered = this.runEntrySteps();
+  }
+
+  shownTabs(): TabDef[] {
+    return visibleTabs(this);
+  }
+
+  /** The tabs with content: all but the Occupants tab once it has been removed. */
+  contentTabs(): TabDef[] {
+    return TABS.filter((tab) => tab.name !== 'occupant' || !this.isAHouseProperty);
+  }
+
+  private get account(): Record<string, any> {
+    return (this.corvalo.auth?.account ?? {}) as Record<string, any>;
+  }
+
+  // ------------------------------------------------------------------ entry steps
+
+  /** Each time a bar is built: the profile, the property's fees, the card on file, then the fee decision. */
+  async runEntrySteps(): Promise<void> {
+    if (this.platform.is('capacitor')) {
+      this.orientation.lock('portrait').catch((err) => log.warn('Portrait lock failed', err));
+    }
+    try {
+      this.userInfo = (await this.corvalo.getProfileWithPropertyInfo()) as Record<string, any>;
+    } catch (err) {
+      log.warn('Tab bar: the profile could not be read', err);
+      return;
+    }
+    this.isPaidFee = isSet(this.userInfo?.['pay_fee']);
+    this.isPaidSubscriptionFee = isSet(this.userInfo?.['pay_subscription_fee']);
+    if (this.isPaidFee) {
+      try {
+        const record = await this.storage.get<Record<string, any>>('loginData');
+        if (!record) throw new Error('No stored login');
+        this.unitsResponse = (await this.corvalo.getUnits({ property_id: record['property_id'], token: record['token'] })) as Record<
+          string,
+          any
+        >;
+      } catch (err) {
+        log.warn('Tab bar: the property fees could not be read', err);
+        return;
+      }
+      this.isOnlySubscriptionFee = isOnlySubscriptionFee(this.unitsResponse?.['property_fee']);
+    }
+    this.disableBillingTab = shouldDisableBillingTab(this.isPaidFee, this.isPaidSubscriptionFee, this.isOnlySubscriptionFee);
+    this.flow = (await this.storage.get('flow').catch(() => null)) ?? '';
+    const cardOnFile = await this.util.isCardAdded();
+    if (needsFeeCheck(this.registrationIsIncomplete(), this.account['tos'], cardOnFile)) this.checkToDisplayAddCard();
+    else this.registrationValid = true;
+    if (isValue(this.account['property_type_id'], 8)) this.isAHouseProperty = true;
+  }
+
+  registrationIsIncomplete(): boolean {
+    return registrationIsIncomplete(this.account['user_status'], this.flow, this.userInfo?.['export_fees']);
+  }
+
+  /** Opens the fee screen when the resident's fees call for it. */
+  checkToDisplayAddCard(): void {
+    const opens = checkToDisplayAddCard({
+      hasUnits: !!this.unitsResponse,
+      propertyFee: this.unitsResponse?.['property_fee'],
+      moveInDate: this.userInfo?.['move_in_date'],
+      userStatus: this.account['user_status'],
+      gracePeriod: this.account['grace_period_day_left'],
+      isPaidFee: this.isPaidFee,
+      isPaidSubscriptionFee: this.isPaidSubscriptionFee,
+      isOnlySubscriptionFee: this.isOnlySubscriptionFee,
+      today: todayText(new Date()),
+    });
+    if (opens) void this.presentAddCard();
+  }
+
+  async presentAddCard(): Promise<void> {
+    this.addCreditCardOpen = true;
+    try {
+      const modal = await this.navigation.createModal(
+        'FeeInformationPage',
+        {
+          isPaidSubscriptionFee: this.isPaidSubscriptionFee,
+          unitsResponse: this.unitsResponse,
+          userInfo: this.userInfo,
+          handleModalSubmits: (kind: ModalKind) => this.handleModalSubmits(kind),
+        },
+        { backdropDismiss: false },
+      );
+      await modal.present();
+    } catch (err) {
+      log.error('The fee screen could not open', err);
+    }
+  }
+
+  /** A registration modal reports a submit (no screen does so today). */
+  handleModalSubmits(kind: ModalKind): void {
+    if (kind === 'finishRegistration') {
+      this.finishRegistrationSubmitted = true;
+      this.finishRegistrationOpen = false;
+    } else {
+      this.addCreditCardSubmitted = true;
+      this.addCreditCardOpen = false;
+    }
+    if (!isValue(this.account['tos'], 1)) this.checkToDisplayAddCard();
+  }
+
+  /** Opens the registration screen as a step of the bar (nothing calls it today). */
+  async presentFinishRegistration(): Promise<void> {
+    this.finishRegistrationOpen = true;
+    try {
+      const modal = await this.navigation.createModal(
+        'RegistrationPage',
+        { handleModalSubmits: (kind: ModalKind) => this.handleModalSubmits(kind) },
+        { backdropDismiss: false },
+      );
+      await modal.present();
+    } catch (err) {
+      log.error('The registration screen could not open', err);
+    }
+  }
+
+  /** A new tab bar on `page` (nothing calls it today). */
+  goTo(page: string): Promise<void> {
+    return this.nav.push('TabsPage', { page });
+  }
+
+  /** The registration modals' submits, checked at each refresh; they never report, so this never acts. */
+  ngDoCheck(): void {
+    if (this.registrationValid || !this.userInfo || !this.registrationIsIncomplete()) return;
+    if (this.finishRegistrationSubmitted && this.addCreditCardSubmitted) this.registrationValid = true;
+    else if (this.finishRegistrationSubmitted && !this.addCreditCardSubmitted && !this.addCreditCardOpen) this.checkToDisplayAddCard();
+  }
+
+  // ------------------------------------------------------------------ tab choice and selection
+
+  ionViewDidEnter(): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    const choice = chooseTab(this.selectedPage, this.isTabsEnabled, this.global.previousTabIndexes);
+    if (choice.fromHistory) this.global.previousTabIndexes.pop();
+    if (choice.skipPayment) this.global.isPaymentMethodSkipped = true;
+    if (isLocked(this.global.isPaymentMethodSkipped, this.account['grace_period_day_left'], this.global.paymentTransactions)) {
+      this.tabsEnabled = false;
+      this.showProfilePage = false;
+    }
+    void this.select(TABS[choice.position]?.name ?? 'dashboard');
+  }
+
+  /** Selects a tab by name, building its stack on first use. */
+  async select(name: TabName): Promise<void> {
+    const tab = TABS.find((t) => t.name === name);
+    if (!tab) return;
+    if (tab.root && !this.roots[name]) {
+      try {
+        this.buildRoot(name, await this.navigation.resolve(tab.root));
+      } catch (err) {
+        log.error(`The ${name} tab could not open`, err);
+        return;
+      }
+    }
+    // The tab element exists once change detection has rendered the new root.
+    await Promise.resolve();
+    await this.tabsRef?.select(name);
+  }
+
+  /** A tap on a tab button: the first five tell the account screen, once the selection is done. */
+  onTabButton(tab: TabDef): void {
+    const position = TABS.indexOf(tab);
+    if (position < 0 || position >= PUBLISHED_BUTTONS) return;
+    // The bar's selection for this tap starts in the same tap; wait for it first.
+    setTimeout(() => void this.selection.then(() => this.events.publish('page:selected', position)));
+  }
+
+  /** The tab-selection step. */
+  getCurrentTab(name: string, position: number): void {
+    if (this.currentTabIndex > 0) this.global.previousTabIndexes.push(this.currentTabIndex);
+    this.currentTabIndex = position;
+    if (this.platform.is('android') && name === 'Parcels') {
+      // Never released: a back action registered later by another screen takes over.
+      this.navigation.backKeys.register(() => this.platform.exitApp(), 1);
+    }
+    this.beacons.endRanging().catch(() => undefined);
+  }
+
+  /** The nav of a tab, if built. */
+  private tabNav(name: TabName | undefined): HTMLIonNavElement | null {
+    if (!name) return null;
+    return document.querySelector(`page-tabs ion-tab[tab="${name}"] > ion-nav`);
+  }
+
+  private async activeElement(name: TabName | undefined): Promise<Element | undefined> {
+    const nav = this.tabNav(name);
+    const view = nav ? await nav.getActive() : undefined;
+    return view?.element ?? undefined;
+  }
+
+  /**
+   * Gives a tab its root screen. `rootEntered` then resolves once the tab's stack has entered it
+   * (or after a while, should the stack never report).
+   */
+  private buildRoot(name: TabName, screen: Type<unknown>): void {
+    this.rootEntered.set(
+      name,
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(done, TAB_ROOT_WAIT_MS);
+        const stackReady = this.stackReady;
+        function done() {
+          clearTimeout(timer);
+          stackReady.delete(name);
+          resolve();
+        }
+        this.stackReady.set(name, done);
+      }),
+    );
+    this.roots[name] = screen;
+    this.justCreated.add(name);
+  }
+
+  /**
+   * Ionic raises no screen hooks on a tab switch: the bar raises the leaving tab's and the entering
+   * tab's itself, in the order of a push. A tab built by this selection gets its enter hooks from
+   * Ionic when its root screen is created. The selection step runs after the entered screen's hooks.
+   */
+  onTabsWillChange(ev: { tab: string }): Promise<void> {
+    this.selection = this.changeTab(ev.tab as TabName).catch((err) => log.error('Tab change failed', err));
+    return this.selection;
+  }
+
+  private async changeTab(next: TabName): Promise<void> {
+    const previous = this.selected;
+    if (next === previous) return;
+    this.selected = next;
+    const tab = TABS.find((t) => t.name === next);
+    if (tab?.root && !this.roots[next]) this.buildRoot(next, await this.navigation.resolve(tab.root));
+    const leaving = await this.activeElement(previous);
+    const fresh = this.justCreated.delete(next);
+    const entering = fresh ? undefined : await this.activeElement(next);
+    raiseHook(leaving, 'ionViewWillLeave');
+    raiseHook(entering, 'ionViewWillEnter');
+    raiseHook(entering, 'ionViewDidEnter');
+    raiseHook(leaving, 'ionViewDidLeave');
+    if (fresh) await this.rootEntered.get(next);
+    if (tab?.selection) this.getCurrentTab(tab.selection[0], tab.selection[1]);
+    await this.onStackChange(next);
+  }
+
+  async onStackChange(name: TabName): Promise<void> {
+    this.stackReady.get(name)?.();
+    if (name !== this.selected) return;
+    const nav = this.tabNav(name);
+    this.barHidden = nav ? await nav.canGoBack() : false;
+  }
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import { DeviceStorage, PreferencesApi, SecureStoreApi } from './device-storage';
+
+/** Preferences as the plugin behaves: strings per key, null for a missing one. */
+class FakePreferences implements PreferencesApi {
+  readonly entries = new Map<string, string>();
+  async get({ key }: { key: string }) {
+    return { value: this.entries.get(key) ?? null };
+  }
+  async set({ key, value }: { key: string; value: string }) {
+    this.entries.set(key, value);
+  }
+  async remove({ key }: { key: string }) {
+    this.entries.delete(key);
+  }
+  async keys() {
+    return { keys: [...this.entries.keys()] };
+  }
+  async clear() {
+    this.entries.clear();
+  }
+}
+
+/** The secure store as the plugin behaves: get and remove of a missing key fail. */
+class FakeSecureStore implements SecureStoreApi {
+  readonly entries = new Map<string, string>();
+  async get({ key }: { key: string }) {
+    const value = this.entries.get(key);
+    if (value === undefined) throw new Error('Item with given key does not exist');
+    return { value };
+  }
+  async set({ key, value }: { key: string; value: string }) {
+    this.entries.set(key, value);
+    return { value: true };
+  }
+  async remove({ key }: { key: string }) {
+    if (!this.entries.delete(key)) throw new Error('Remove failed');
+    return { value: true };
+  }
+  async keys() {
+    return { value: [...this.entries.keys()] };
+  }
+}
+
+const login = { token: 'sess-123', user_id: 7, user_status: '1', tos: 1, merged: null, names: ['Ana', 'Évora'] };
+
+describe('DeviceStorage', () => {
+  let prefs: FakePreferences;
+  let secure: FakeSecureStore;
+  let storage: DeviceStorage;
+
+  beforeEach(() => {
+    prefs = new FakePreferences();
+    secure = new FakeSecureStore();
+    storage = new DeviceStorage(prefs, secure);
+  });
+
+  it.each([
+    ['loginData', login, 'secure'],
+    ['importedUserToken', 'imp-tok-9', 'secure'],
+    ['userCountry', { country: 'France', dateFormat: 'DD/MM/YYYY' }, 'plain'],
+    ['stayLoggedIn', true, 'plain'],
+  ] as const)('keeps %s in the %s store as its JSON text, and reads it back', async (key, value, where) => {
+    await storage.set(key, value);
+    const [kept, other] = where === 'secure' ? [secure, prefs] : [prefs, secure];
+    expect(kept.entries.get(key)).toBe(JSON.stringify(value));
+    expect(other.entries.has(key)).toBe(false);
+    await expect(storage.get(key)).resolves.toEqual(value);
+  });
+
+  it('drops a plain copy of a secret when the secret is written', async () => {
+    prefs.entries.set('loginData', JSON.stringify({ token: 'old' }));
+    await storage.set('loginData', login);
+    expect(prefs.entries.has('loginData')).toBe(false);
+    await expect(storage.get('loginData')).resolves.toEqual(login);
+  });
+
+  it('reads a missing record or a broken one as null', async () => {
+    prefs.entries.set('userCountry', '{not json');
+    await expect(storage.get('loginData')).resolves.toBeNull();
+    await expect(storage.get('username')).resolves.toBeNull();
+    await expect(storage.get('userCountry')).resolves.toBeNull();
+  });
+
+  it('lists both stores, removes and clears only the app records, also when a secret is missing', async () => {
+    secure.entries.set('password', 'kept by another part');
+    await storage.set('loginData', login);
+    await storage.set('username', 'ana');
+    expect((await storage.keys()).sort()).toEqual(['loginData', 'username']);
+
+    await expect(storage.remove('importedUserToken')).resolves.toBeUndefined();
+    await storage.clear();
+    expect(prefs.entries.size).toBe(0);
+    expect([...secure.entries.keys()]).toEqual(['password']);
+  });
+});
