@@ -4,11 +4,17 @@ import { expect, expectScreen, seedStorage, test, usCountryRow } from './fixture
 /** Calls the toolbox's local-build handle. */
 async function util(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
   await page.waitForFunction(() => !!(window as any).corvaloUtil);
-  return page.evaluate(([m, a]) => (window as any).corvaloUtil[m as string](...(a as unknown[])), [method, args] as const);
+  return page.evaluate(([m, a]) => (window as any).corvaloUtil[m as string](...(a as unknown[])), [
+    method,
+    args,
+  ] as const);
 }
 
 async function nav(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(([m, a]) => (window as any).corvaloNav[m as string](...(a as unknown[])), [method, args] as const);
+  return page.evaluate(([m, a]) => (window as any).corvaloNav[m as string](...(a as unknown[])), [
+    method,
+    args,
+  ] as const);
 }
 
 /** Counts the toasts standing on screen at once (present finished, dismissal not begun). */
@@ -58,7 +64,7 @@ test('one toast at a time: each new one replaces the one on screen', async ({ pa
 
   const toast = toasts(page);
   await expect(toast).toHaveClass(/toast-success/);
-  expect(await toast.evaluate((el: HTMLIonToastElement) => el.position)).toBe('bottom');
+  expect(await toast.evaluate((el) => (el as unknown as { position: string }).position)).toBe('bottom');
   await toast.locator('button', { hasText: 'Close' }).click();
   await expect(toast).toHaveCount(0);
 });

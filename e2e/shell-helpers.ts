@@ -44,11 +44,39 @@ export function nav<T = unknown>(page: Page, fn: string, ...args: unknown[]): Pr
   ] as const) as Promise<T>;
 }
 
-/** The tab bar shown, on the tab named. */
+/** The tab bar shown, on the tab named (its button may be hidden, as Account's is while the bar is locked). */
 export async function expectTab(page: Page, tab: string): Promise<void> {
   const bar = page.locator('page-tabs:not(.ion-page-hidden)').last();
-  await expect(bar.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
+  await expect(bar.locator(`ion-tab[tab="${tab}"]`)).not.toHaveClass(/tab-hidden/);
+  await expect(bar.locator(`ion-tab[tab="${tab}"] > ion-nav`)).toBeVisible();
 }
+
+/** A stored United Kingdom row, as the country screen stores it. */
+export const UK = {
+  translatedCode: 'COUNTRY_SELECTION.UK',
+  country: 'United Kingdom',
+  countryCode: 'GBR',
+  region: 'GB',
+  endpoint: `${SANDBOX}/uk/mobile`,
+  uatEndpoint: `${SANDBOX}/uk-uat/mobile`,
+  mergeEndpoint: `${SANDBOX}/uk/api/consumer`,
+  mergeUatEndpoint: `${SANDBOX}/uk-uat/api/consumer`,
+  dateFormat: 'DD/MM/YYYY',
+  dateFormatCC: 'MM/YYYY',
+  timeFormat: 'D/MM/YYYY H:mm',
+  viewMoreFAQSURL: `${SANDBOX}/site/uk-help/faq`,
+  enableCallButton: false,
+  callButtonText: 'COUNTRY_SELECTION.CALL_BUTTON_TEXT_UK',
+  supportEmail: 'support@ostrane.test',
+  sendToPropertyTitle: 'COUNTRY_SELECTION.SEND_TO_PROPERTY_UK',
+  sendToUsTitle: 'COUNTRY_SELECTION.SEND_TO_US_TITLE_UK',
+  privacyPolicy: '',
+  terms: '',
+  stripe: '',
+  contactSupport: '',
+  iosAppId: '',
+  androidAppId: '',
+};
 
 /** A login through the login screen, as a resident types it. */
 export async function logInOnScreen(page: Page, username: string): Promise<void> {

@@ -1,35 +1,8 @@
-import { SANDBOX, device, expect, expectScreen, test } from './fixtures';
-import { expectTab, logInOnScreen, loginRecord, nav, phoneWith, storedRecord } from './shell-helpers';
+import { device, expect, expectScreen, test } from './fixtures';
+import { UK, expectTab, logInOnScreen, loginRecord, nav, phoneWith, storedRecord } from './shell-helpers';
 
 // Every test starts from the sandbox's seed.
 test.beforeEach(({ sandbox }) => void sandbox);
-
-/** A stored United Kingdom row, as the country screen stores it. */
-const UK = {
-  translatedCode: 'COUNTRY_SELECTION.UK',
-  country: 'United Kingdom',
-  countryCode: 'GBR',
-  region: 'GB',
-  endpoint: `${SANDBOX}/uk/mobile`,
-  uatEndpoint: `${SANDBOX}/uk-uat/mobile`,
-  mergeEndpoint: `${SANDBOX}/uk/api/consumer`,
-  mergeUatEndpoint: `${SANDBOX}/uk-uat/api/consumer`,
-  dateFormat: 'DD/MM/YYYY',
-  dateFormatCC: 'MM/YYYY',
-  timeFormat: 'D/MM/YYYY H:mm',
-  viewMoreFAQSURL: `${SANDBOX}/site/uk-help/faq`,
-  enableCallButton: false,
-  callButtonText: 'COUNTRY_SELECTION.CALL_BUTTON_TEXT_UK',
-  supportEmail: 'support@ostrane.test',
-  sendToPropertyTitle: 'COUNTRY_SELECTION.SEND_TO_PROPERTY_UK',
-  sendToUsTitle: 'COUNTRY_SELECTION.SEND_TO_US_TITLE_UK',
-  privacyPolicy: '',
-  terms: '',
-  stripe: '',
-  contactSupport: '',
-  iosAppId: '',
-  androidAppId: '',
-};
 
 test('a first start with nothing stored: the welcome screen, splash gone, push registered, ids made', async ({
   page,

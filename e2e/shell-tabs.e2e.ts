@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { device, expect, expectScreen, test } from './fixtures';
-import { expectTab, logInOnScreen, loginRecord, nav, phoneWith } from './shell-helpers';
+import { UK, expectTab, logInOnScreen, loginRecord, nav, phoneWith } from './shell-helpers';
 
 test.beforeEach(({ sandbox }) => void sandbox);
 
@@ -8,7 +8,11 @@ const bar = (page: Page) => page.locator('page-tabs:not(.ion-page-hidden)').last
 const button = (page: Page, tab: string) => bar(page).locator(`ion-tab-button[tab="${tab}"]`);
 
 async function startLoggedIn(page: Page, request: Parameters<typeof loginRecord>[0], username: string, query = '') {
-  await phoneWith(page, { loginData: await loginRecord(request, username), isAfterFirstConnection: true });
+  await phoneWith(page, {
+    loginData: await loginRecord(request, username),
+    isAfterFirstConnection: true,
+    userCountry: UK,
+  });
   await page.goto(`/${query}`);
   await expectTab(page, 'dashboard');
 }
@@ -77,7 +81,6 @@ test('Android: a new bar opens on the previous tab of the history; the back key 
 
 test('the fee screen: after a login without a card, not for a resident with a card, never after a restart', async ({
   page,
-  request,
 }) => {
   await phoneWith(page, { isAfterFirstConnection: true });
   await page.goto('/');
@@ -95,5 +98,4 @@ test('the fee screen: after a login without a card, not for a resident with a ca
   await expectTab(page, 'dashboard');
   await page.waitForTimeout(1000);
   await expect(page.locator('ion-modal page-fee-information')).toHaveCount(0);
-  void request;
 });

@@ -54,9 +54,12 @@ test('a required update: no "Not Now"; back from the store "Update" works again,
   await expect(updateScreen(page)).toHaveCount(2);
 
   await updateScreen(page).last().locator('ion-button.update').click();
+  await expect(updateScreen(page).last().locator('ion-button.update')).toHaveAttribute('aria-disabled', 'true');
   await sandbox.set('latestVersions', [{ version: '99.0.0', required: 0 }]);
   await device(page, 'resume');
-  await expect(updateScreen(page)).toHaveCount(1);
+  // That screen closes; the resume's own gate now offers the optional update, with "Not Now".
+  await expect(updateScreen(page)).toHaveCount(2);
+  await expect(updateScreen(page).last().locator('ion-button.not-now')).toBeVisible();
 });
 
 const twoDays = { daysUsed: ['01-01-2026', '02-01-2026'], numberOfPrompt: 0, isRated: false, promptYear: 0 };

@@ -22,7 +22,10 @@ describe('UpfrontRegistrationProvider', () => {
       providers: [
         {
           provide: CorvaloProvider,
-          useValue: { verifyWelcomeCode: stream('/verifyWelcomeCode'), checkEmailAddress: stream('/checkEmailAddress') },
+          useValue: {
+            verifyWelcomeCode: stream('/verifyWelcomeCode'),
+            checkEmailAddress: stream('/checkEmailAddress'),
+          },
         },
       ],
     });
@@ -30,9 +33,15 @@ describe('UpfrontRegistrationProvider', () => {
   });
 
   it.each([
-    [{ status: 'valid', token: 'T-1' }, { isValid: true, token: 'T-1' }],
+    [
+      { status: 'valid', token: 'T-1' },
+      { isValid: true, token: 'T-1' },
+    ],
     [{ status: 'valid' }, { isValid: true }],
-    [{ status: 'Valid', token: 'T-1' }, { isValid: false, token: 'T-1' }],
+    [
+      { status: 'Valid', token: 'T-1' },
+      { isValid: false, token: 'T-1' },
+    ],
     [{ status: 0 }, { isValid: false }],
   ])('a welcome-code answer %j gives %j, after exactly one request', async (body, response) => {
     answer = () => of(body);

@@ -10,22 +10,64 @@ const US = 'https://na.example/mobile';
 describe('errorFeedback', () => {
   it.each([
     // row 1: an expired session beats everything, also the caller's key and a blank endpoint
-    ['HTTP body status 5', http(401, { status: 5, message: 'x' }), 'SCREEN.KEY', US, 'tokenExpired', 'COMMON.TOKEN_EXPIRED'],
+    [
+      'HTTP body status 5',
+      http(401, { status: 5, message: 'x' }),
+      'SCREEN.KEY',
+      US,
+      'tokenExpired',
+      'COMMON.TOKEN_EXPIRED',
+    ],
     ['HTTP body status "5"', http(200, { status: '5' }), undefined, '', 'tokenExpired', 'COMMON.TOKEN_EXPIRED'],
-    ["Angular's own HTTP error", new HttpErrorResponse({ status: 403, error: { status: 5 } }), undefined, US, 'tokenExpired', 'COMMON.TOKEN_EXPIRED'],
+    [
+      "Angular's own HTTP error",
+      new HttpErrorResponse({ status: 403, error: { status: 5 } }),
+      undefined,
+      US,
+      'tokenExpired',
+      'COMMON.TOKEN_EXPIRED',
+    ],
     // row 2: the applied country has no server
     ['HTTP error, empty endpoint', http(0), 'SCREEN.KEY', '', 'countryNotSupported', 'COMMON.COUNTRY_NOT_SUPPORTED'],
-    ['HTTP error, blank endpoint', http(500, { status: 6 }), undefined, ' \t', 'countryNotSupported', 'COMMON.COUNTRY_NOT_SUPPORTED'],
+    [
+      'HTTP error, blank endpoint',
+      http(500, { status: 6 }),
+      undefined,
+      ' \t',
+      'countryNotSupported',
+      'COMMON.COUNTRY_NOT_SUPPORTED',
+    ],
     // row 3: any other transport failure; the key is never used for one
     ['HTTP error, no country applied', http(0), 'SCREEN.KEY', undefined, 'message', 'COMMON.CONNECTION_ISSUE'],
-    ['HTTP error, other status', http(500, { status: 3, message: 'LOGIN.X' }), 'SCREEN.KEY', US, 'message', 'COMMON.CONNECTION_ISSUE'],
-    ['HTTP error, body no envelope', http(502, '<html>Bad gateway</html>'), undefined, US, 'message', 'COMMON.CONNECTION_ISSUE'],
+    [
+      'HTTP error, other status',
+      http(500, { status: 3, message: 'LOGIN.X' }),
+      'SCREEN.KEY',
+      US,
+      'message',
+      'COMMON.CONNECTION_ISSUE',
+    ],
+    [
+      'HTTP error, body no envelope',
+      http(502, '<html>Bad gateway</html>'),
+      undefined,
+      US,
+      'message',
+      'COMMON.CONNECTION_ISSUE',
+    ],
     // row 4: the caller's key
     ['refusal with key', { status: 1, message: 'Wrong password' }, 'LOGIN.FAILED', US, 'message', 'LOGIN.FAILED'],
     ['time-out with key', timeout, 'LOGIN.FAILED', US, 'message', 'LOGIN.FAILED'],
     // row 5: the failure's message, first backslash dropped
-    ["the guard's refusal is no transport failure", { status: 5, message: 'Authentication is required, log in again.' }, undefined, US, 'message', 'Authentication is required, log in again.'],
-    ['message with backslashes', { status: 1, message: 'can\\\'t \\ do' }, undefined, US, 'message', "can't \\ do"],
+    [
+      "the guard's refusal is no transport failure",
+      { status: 5, message: 'Authentication is required, log in again.' },
+      undefined,
+      US,
+      'message',
+      'Authentication is required, log in again.',
+    ],
+    ['message with backslashes', { status: 1, message: "can\\'t \\ do" }, undefined, US, 'message', "can't \\ do"],
     ['an Error', new Error('LOGIN.NOPE'), '', US, 'message', 'LOGIN.NOPE'],
     ['a bare text', 'PROFILE.SAVED_FAILED', undefined, US, 'message', 'PROFILE.SAVED_FAILED'],
     ['time-out without key', timeout, undefined, US, 'message', 'COMMON.CONNECTION_ISSUE'],

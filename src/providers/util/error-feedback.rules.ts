@@ -33,7 +33,11 @@ export function isTimeout(err: unknown): boolean {
  * session, a country without a server, or a connectivity issue. Anything else shows the caller's
  * key, else the failure's own message (its first backslash dropped), looked up as a key.
  */
-export function errorFeedback(err: unknown, messageKey: string | null | undefined, currentEndpoint: unknown): ErrorFeedback {
+export function errorFeedback(
+  err: unknown,
+  messageKey: string | null | undefined,
+  currentEndpoint: unknown,
+): ErrorFeedback {
   if (isTransportFailure(err)) {
     const body = asRecord(asRecord(err)?.['error']);
     if (body && sameStatus(body['status'], Status.LOGIN_REQUIRED)) {

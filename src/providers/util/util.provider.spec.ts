@@ -135,7 +135,12 @@ describe('UtilProvider', () => {
         { provide: ToastController, useValue: toasts },
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: spinners },
-        { provide: Config, useValue: { get: (key: string, fallback: unknown) => (key === 'innerHTMLTemplatesEnabled' ? htmlTemplates : fallback) } },
+        {
+          provide: Config,
+          useValue: {
+            get: (key: string, fallback: unknown) => (key === 'innerHTMLTemplatesEnabled' ? htmlTemplates : fallback),
+          },
+        },
         {
           provide: NavigationService,
           useValue: { pageChanges, activePageId: () => activePage, setRoot: navigation.setRoot },
@@ -159,11 +164,23 @@ describe('UtilProvider', () => {
 
   describe('toasts', () => {
     it.each([
-      ['error', () => util.presentErrorToast('COMMON.CONNECTION_ISSUE'), 'toast-error', 5000, EN.COMMON.CONNECTION_ISSUE],
+      [
+        'error',
+        () => util.presentErrorToast('COMMON.CONNECTION_ISSUE'),
+        'toast-error',
+        5000,
+        EN.COMMON.CONNECTION_ISSUE,
+      ],
       ['success without duration', () => util.presentSuccessToast('  COMMON.OK \n'), 'toast-success', 5000, 'Ok'],
       ['success with 0', () => util.presentSuccessToast('Saved!', 0), 'toast-success', 5000, 'Saved!'],
       ['success with 2,000', () => util.presentSuccessToast('Saved!', 2000), 'toast-success', 2000, 'Saved!'],
-      ['neutral', () => util.presentNeutralToast('A note from the server'), 'toast-neutral', 5000, 'A note from the server'],
+      [
+        'neutral',
+        () => util.presentNeutralToast('A note from the server'),
+        'toast-neutral',
+        5000,
+        'A note from the server',
+      ],
     ])('%s: at the bottom with a close button, for its time', async (_n, show, cssClass, duration, text) => {
       void show();
       await settle();
@@ -261,13 +278,16 @@ describe('UtilProvider', () => {
   });
 
   describe('push alert', () => {
-    it.each([['LoginPage'], [undefined]])('is dropped while the active page is %s, and not shown later', async (page) => {
-      activePage = page;
-      await util.alert('You have a new package!', 'New Notification');
-      activePage = 'TabsPage';
-      await settle();
-      expect(alerts.create).not.toHaveBeenCalled();
-    });
+    it.each([['LoginPage'], [undefined]])(
+      'is dropped while the active page is %s, and not shown later',
+      async (page) => {
+        activePage = page;
+        await util.alert('You have a new package!', 'New Notification');
+        activePage = 'TabsPage';
+        await settle();
+        expect(alerts.create).not.toHaveBeenCalled();
+      },
+    );
 
     it('leaves only the second of two pushes on screen', async () => {
       void util.alert('first', 'New Notification');
@@ -345,8 +365,20 @@ describe('UtilProvider', () => {
     });
 
     it.each([
-      ['no country applied: a connectivity issue', new TransportFailure('0', 0), undefined, 'LOGIN.WRONG', EN.COMMON.CONNECTION_ISSUE],
-      ['a refusal with status 5 shows its message', { status: 5, message: 'Authentication is required, log in again.' }, 'x', undefined, 'Authentication is required, log in again.'],
+      [
+        'no country applied: a connectivity issue',
+        new TransportFailure('0', 0),
+        undefined,
+        'LOGIN.WRONG',
+        EN.COMMON.CONNECTION_ISSUE,
+      ],
+      [
+        'a refusal with status 5 shows its message',
+        { status: 5, message: 'Authentication is required, log in again.' },
+        'x',
+        undefined,
+        'Authentication is required, log in again.',
+      ],
       ['a message that is a key', { status: 1, message: 'LOGIN.WRONG' }, 'x', undefined, EN.LOGIN.WRONG],
       ['the caller key', { status: 1, message: 'x' }, 'x', 'LOGIN.WRONG', EN.LOGIN.WRONG],
     ])('%s', async (_n, err, endpoint, key, text) => {
@@ -426,7 +458,11 @@ describe('UtilProvider', () => {
   });
 
   it('translates a fee description through the tables', () => {
-    translate.setTranslation('en', { 'Daily Storage Fee for parcel ID: {0} on {1}': 'Frais du {1} pour le colis {0}' }, true);
+    translate.setTranslation(
+      'en',
+      { 'Daily Storage Fee for parcel ID: {0} on {1}': 'Frais du {1} pour le colis {0}' },
+      true,
+    );
     expect(util.translateFeeDescription('Daily Storage Fee for parcel ID: 0 on 12/05/2020')).toBe(
       'Frais du 12/05/2020 pour le colis 0',
     );

@@ -10,14 +10,7 @@ import { BROWSER, STORAGE } from '../../platform/facilities';
 import { CorvaloProvider } from '../corvalo/corvalo.provider';
 import { GlobalProvider } from '../global/global.provider';
 import { applyCountry, getCountryTranslatedCode } from '../global/apply-country';
-import {
-  FeeLike,
-  getFeeUnit,
-  hasCardOnFile,
-  isStorageFee,
-  orderFees,
-  translateFeeDescription,
-} from './fee.rules';
+import { FeeLike, getFeeUnit, hasCardOnFile, isStorageFee, orderFees, translateFeeDescription } from './fee.rules';
 import {
   PasswordAccount,
   isEmoji,
