@@ -158,9 +158,8 @@ export async function seedLogin(
   const res = await request.post(`${SANDBOX}/na-uat/mobile/login`, { data: { username, password } });
   const answer = await res.json();
   expect(answer.status, `sandbox login of ${username}`).toBe(0);
-  const { status: _status, message: _message, ...record } = answer;
-  const loginData =
-    record.data && typeof record.data === 'object' ? { ...record, ...record.data, data: undefined } : record;
+  // The app keeps the /login answer as it came.
+  const loginData = answer;
   await seedStorage(page, { loginData, userCountry: usCountryRow(), isAfterFirstConnection: true });
   return loginData;
 }
