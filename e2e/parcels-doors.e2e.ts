@@ -111,20 +111,19 @@ test('a refused door shows the box-in-use alert, whose OK reloads the list', asy
 
 test('a far or missing beacon hides the button by the one 10 s timer, never at once', async ({ page, request }) => {
   await openDashboard(page, request, { clock: true });
+  // display order 5003, 5002, 5001: the first pass picks 5003 (hidden already) for the timer
   await showButtons(page, [{ minor: 1, accuracy: NEAR }, { minor: 2, accuracy: NEAR }], [5001, 5002]);
-  // the first pass picked 5002 for the timer; 5001's far report waits for it
   await range(page, [{ minor: 1, accuracy: -1 }]);
+  await range(page, []);
+  await page.clock.fastForward(10_500);
+  await expect(openBox(page, 5001)).toHaveCount(1);
+  // the timer is free again: 5001's far report picks it
+  await range(page, [{ minor: 1, accuracy: 7 }]);
   await page.clock.fastForward(9_000);
   await expect(openBox(page, 5001)).toHaveCount(1);
-  await expect(openBox(page, 5002)).toHaveCount(1);
   await page.clock.fastForward(1_500);
-  await expect(openBox(page, 5002)).toHaveCount(0);
-  await expect(openBox(page, 5001)).toHaveCount(1);
-  await range(page, []);
-  await range(page, [{ minor: 1, accuracy: 7 }]);
-  await expect(openBox(page, 5001)).toHaveCount(1);
-  await page.clock.fastForward(10_500);
   await expect(openBox(page, 5001)).toHaveCount(0);
+  await expect(openBox(page, 5002)).toHaveCount(1);
 });
 
 test('Bluetooth off: its alert once per session, with the settings page; no ranging', async ({ page, request }) => {

@@ -1,16 +1,23 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { device, expect, expectScreen } from './fixtures';
-import { loginRecord, phoneWith, storedRecord } from './shell-helpers';
+import { loginRecord, phoneWith } from './shell-helpers';
 
-/** The stored United States row, read once from the country screen and reused. */
+/** The United States row as the country screen stores it, read once (in a page of its own) and reused. */
 let usCountry: unknown;
 
-async function chooseUnitedStates(page: Page): Promise<void> {
-  const screen = page.locator('ion-modal page-country-selection');
+/** A resident's first start asks for the country over the tab bar: answered once on a page of its own. */
+async function unitedStates(page: Page, loginData: unknown): Promise<unknown> {
+  if (usCountry) return usCountry;
+  const helper = await page.context().newPage();
+  await phoneWith(helper, { loginData, isAfterFirstConnection: true });
+  await helper.goto('/');
+  const screen = helper.locator('ion-modal page-country-selection');
   await screen.locator('ion-radio', { hasText: 'United States' }).click();
   await screen.locator('ion-button.continue').click();
-  await expect(screen).toHaveCount(0);
-  usCountry = await storedRecord(page, 'userCountry');
+  await expect.poll(() => helper.evaluate(() => localStorage.getItem('corvaloSim:userCountry'))).not.toBeNull();
+  usCountry = JSON.parse((await helper.evaluate(() => localStorage.getItem('corvaloSim:userCountry')))!);
+  await helper.close();
+  return usCountry;
 }
 
 export interface DashboardStart {
@@ -24,15 +31,10 @@ export interface DashboardStart {
 /** A resident whose stored login opens the tab bar on Parcels, with the United States applied. */
 export async function openDashboard(page: Page, request: APIRequestContext, start: DashboardStart = {}): Promise<void> {
   const record = await loginRecord(request, start.username ?? 'resident');
-  const records: Record<string, unknown> = { loginData: record, isAfterFirstConnection: true };
-  if (usCountry) records['userCountry'] = usCountry;
+  const records = { loginData: record, isAfterFirstConnection: true, userCountry: await unitedStates(page, record) };
   await phoneWith(page, records, { autoRanging: false, ...start.phone });
   if (start.clock) await page.clock.install();
   await page.goto('/');
-  if (!usCountry) {
-    await chooseUnitedStates(page);
-    await page.reload();
-  }
   await expectScreen(page, 'page-dashboard');
 }
 

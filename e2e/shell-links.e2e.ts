@@ -93,6 +93,20 @@ test.describe('the web card page returns to the app', () => {
     await expect.poll(() => storedRecord(page, 'loginData')).toMatchObject({ user_status: 1, tos: 1 });
   });
 
+  test("a '/tos' that fails after a saved card: the error shown, the stored login untouched, no new tab bar", async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const record = await loggedIn(page, request);
+    await sandbox.fault({ path: '/tos', status: 500, body: 'down' });
+    await shell(page, 'setPaymentAction', 'add', { unitsResponse: {}, isPaidSubscriptionFee: 1, userInfo: {} });
+    await device(page, 'openDeepLink', { action: 'add-card', status: 'success' });
+    await expect(toast(page)).toContainText('There was a connectivity issue, please try again later.');
+    expect(await storedRecord(page, 'loginData')).toEqual(record);
+    await expect(page.locator('page-tabs')).toHaveCount(1);
+  });
+
   test("'update' and 'success': the billing tab and its toast", async ({ page, request }) => {
     await loggedIn(page, request);
     await shell(page, 'setPaymentAction', 'update');

@@ -28,7 +28,7 @@ test('overdue fees after a login: the bar locked on Account, every button disabl
   await expect(button(page, 'suspendedAccount')).toBeVisible();
   await expect(button(page, 'profile')).toHaveCount(0);
   for (const tab of ['dashboard', 'billing', 'suspendedAccount', 'occupant', 'support']) {
-    await expect(button(page, tab)).toHaveAttribute('aria-disabled', 'true');
+    await expect(button(page, tab)).toHaveClass(/tab-disabled/);
   }
 });
 
