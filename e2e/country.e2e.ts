@@ -20,7 +20,7 @@ test('the country screen: Continue waits for a choice, which is published, store
   await page.waitForTimeout(300);
   await expect(screen).toBeVisible();
 
-  await screen.locator('ion-radio', { hasText: 'United Kingdom' }).click();
+  await screen.locator('ion-item', { hasText: 'United Kingdom' }).click();
   await expect(cont).not.toHaveAttribute('aria-disabled', 'true');
   await cont.click();
   const row = (await result) as { country: string; countryCode: string };

@@ -111,7 +111,7 @@ export async function seedStorage(page: Page, records: Record<string, unknown>):
 export async function chooseCountry(page: Page, name = 'United States'): Promise<void> {
   const screen = page.locator('ion-modal page-country-selection');
   await expect(screen.locator('ion-title')).toBeVisible();
-  await screen.locator('ion-radio', { hasText: name }).click();
+  await screen.locator('ion-item', { hasText: name }).click();
   await screen.locator('ion-button.continue').click();
   await expect(screen).toHaveCount(0);
 }

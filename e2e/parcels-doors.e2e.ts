@@ -25,7 +25,15 @@ const polls = async (sandbox: Sandbox, after: RecordedRequest) =>
 async function sign(page: Page): Promise<void> {
   const pad = page.locator('ion-modal page-signature-modal canvas');
   await expect(pad).toBeVisible();
-  const box = (await pad.boundingBox())!;
+  // the modal slides in: draw once it stands still
+  let box = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = (await pad.boundingBox())!;
+      return box.y === before.y && box.height === before.height;
+    })
+    .toBe(true);
   await page.mouse.move(box.x + 30, box.y + 40);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 30 + i * 25, box.y + 40 + (i % 2) * 30, { steps: 3 });
@@ -236,6 +244,7 @@ test('a package-room signature that is not recorded keeps the door shut, with an
   await expect(room.locator('ion-button.open-room')).not.toHaveAttribute('aria-disabled', 'true');
   expect(await doorRequests(sandbox)).toHaveLength(0);
   // the back key closes the door screen, and the dashboard takes Open Box again
+  await expect(signature(page)).toHaveCount(0);
   await device(page, 'pressBack');
   await expect(room).toHaveCount(0);
   await openBox(page, 5003).click();

@@ -12,7 +12,7 @@ async function unitedStates(page: Page, loginData: unknown): Promise<unknown> {
   await phoneWith(helper, { loginData, isAfterFirstConnection: true });
   await helper.goto('/');
   const screen = helper.locator('ion-modal page-country-selection');
-  await screen.locator('ion-radio', { hasText: 'United States' }).click();
+  await screen.locator('ion-item', { hasText: 'United States' }).click();
   await screen.locator('ion-button.continue').click();
   await expect.poll(() => helper.evaluate(() => localStorage.getItem('corvaloSim:userCountry'))).not.toBeNull();
   usCountry = JSON.parse((await helper.evaluate(() => localStorage.getItem('corvaloSim:userCountry')))!);

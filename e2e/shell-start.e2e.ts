@@ -95,3 +95,22 @@ test('a resume on the logged-out road leaves the screen, unless an invitation li
   await device(page, 'openDeepLink', { welcomeCode: 'WC42' });
   await expectScreen(page, 'page-signup');
 });
+
+test('Android at start: one permission request for its version, the light status bar; iOS neither', async ({
+  page,
+}) => {
+  await page.goto('/?device=android');
+  await expectScreen(page, 'page-welcome');
+  expect(await device(page, 'getPermissionRequests')).toEqual([
+    [
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
+  ]);
+  expect(await device(page, 'getStatusBarStyle')).toBe('light');
+  await page.goto('/?device=ios');
+  await expectScreen(page, 'page-welcome');
+  expect(await device(page, 'getPermissionRequests')).toEqual([]);
+  expect(await device(page, 'getStatusBarStyle')).toBe('default');
+});

@@ -6,7 +6,7 @@ test('first run: the country screen, welcome, "Log in", credentials, the dashboa
   await page.goto('/');
   await expectScreen(page, 'page-welcome', 'New Account');
   const countries = page.locator('ion-modal page-country-selection');
-  await countries.locator('ion-radio', { hasText: 'United States' }).click();
+  await countries.locator('ion-item', { hasText: 'United States' }).click();
   await countries.locator('ion-button.continue').click();
   await expect(countries).toHaveCount(0);
   const welcome = page.locator('page-welcome');

@@ -46,7 +46,8 @@ export const PUSH_OPTIONS: PushRegistrationOptions = {
 
 /** Sets the text of the navigation bars' back button (Ionic's `backButtonText` setting). */
 function setBackButtonText(text: string): void {
-  const config = (window as unknown as { Ionic?: { config?: { set?: (key: string, value: unknown) => void } } }).Ionic?.config;
+  const config = (window as unknown as { Ionic?: { config?: { set?: (key: string, value: unknown) => void } } }).Ionic
+    ?.config;
   config?.set?.('backButtonText', text);
 }
 
@@ -390,7 +391,9 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     let check: { token?: string; isValid: boolean };
     try {
       // A code that cannot be a welcome code is not sent anywhere.
-      check = isWellFormedWelcomeCode(welcomeCode) ? await this.upfront.isWelcomeCodeValid(welcomeCode) : { isValid: false };
+      check = isWellFormedWelcomeCode(welcomeCode)
+        ? await this.upfront.isWelcomeCodeValid(welcomeCode)
+        : { isValid: false };
     } catch (err) {
       await spinner.dismiss().catch(() => undefined);
       this.setRootPage(rootPage);
@@ -506,7 +509,10 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
 
   /** Loads the table, gives it French spacing, puts it in place of the loaded one, then switches to it. */
   async replaceLanguageTexts(language: string): Promise<void> {
-    const table = (await firstValueFrom(this.translate.currentLoader.getTranslation(language))) as Record<string, unknown>;
+    const table = (await firstValueFrom(this.translate.currentLoader.getTranslation(language))) as Record<
+      string,
+      unknown
+    >;
     if (!table || !Object.keys(table).length) {
       // An unreadable table would show bare keys: English is the better fallback.
       log.error(`The ${language} texts are empty; English is shown`);

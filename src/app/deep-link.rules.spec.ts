@@ -14,21 +14,33 @@ describe('readLink', () => {
       { kind: 'certify', token: 'cert-0001', email: 'a@b.test' },
     ],
     ['a certification without its address', clicked({ action: 'certify-mail', token: 't' }), { kind: 'none' }],
-    ['a certification of no address', clicked({ action: 'certify-mail', token: 't', 'email-to-certify': '<b>x' }), { kind: 'none' }],
+    [
+      'a certification of no address',
+      clicked({ action: 'certify-mail', token: 't', 'email-to-certify': '<b>x' }),
+      { kind: 'none' },
+    ],
     [
       'a certification without address but with a code',
       clicked({ action: 'certify-mail', welcomeCode: 'WC42' }),
       { kind: 'welcomeCode', code: 'WC42', wellFormed: true },
     ],
     ['a card-page return', clicked({ action: 'add-card', status: 'success' }), { kind: 'addCard', status: 'success' }],
-    ['a card-page return with a status that is no text', clicked({ action: 'add-card', status: { x: 1 } }), { kind: 'addCard', status: '' }],
+    [
+      'a card-page return with a status that is no text',
+      clicked({ action: 'add-card', status: { x: 1 } }),
+      { kind: 'addCard', status: '' },
+    ],
     ['an invitation', clicked({ welcomeCode: ' WC42 ' }), { kind: 'welcomeCode', code: 'WC42', wellFormed: true }],
     [
       'a hostile welcome code',
       clicked({ welcomeCode: '"><script>alert(1)</script>' }),
       { kind: 'welcomeCode', code: '"><script>alert(1)</script>', wellFormed: false },
     ],
-    ['a code with control characters', clicked({ welcomeCode: 'WC\n42' }), { kind: 'welcomeCode', code: '', wellFormed: false }],
+    [
+      'a code with control characters',
+      clicked({ welcomeCode: 'WC\n42' }),
+      { kind: 'welcomeCode', code: '', wellFormed: false },
+    ],
     ['an activation link', clicked({ token: 'act-imported-0001' }), { kind: 'none' }],
   ])('%s', (_name, data, expected) => {
     expect(readLink(data)).toEqual(expected);

@@ -22,7 +22,11 @@ export function exposeShell(shell: ShellQueries, global: GlobalProvider, appRevi
   const handle: ShellDebugHandle = {
     rootPage: () => shell.rootPage,
     token: () => shell.token,
-    payment: () => ({ paymentAction: global.paymentAction, feePageInfo: global.feePageInfo, isCertified: global.isCertified }),
+    payment: () => ({
+      paymentAction: global.paymentAction,
+      feePageInfo: global.feePageInfo,
+      isCertified: global.isCertified,
+    }),
     setPaymentAction: (action, feePageInfo) => {
       global.paymentAction = action;
       if (feePageInfo !== undefined) global.feePageInfo = feePageInfo;

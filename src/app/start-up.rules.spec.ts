@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { chooseTable, lastUrlPiece, replaceSpaceCharacter, startPermissions, withFrenchSpacing } from './start-up.rules';
+import {
+  chooseTable,
+  lastUrlPiece,
+  replaceSpaceCharacter,
+  startPermissions,
+  withFrenchSpacing,
+} from './start-up.rules';
 
 const NB = '\u00a0';
 
@@ -7,8 +13,22 @@ describe('start-up rules', () => {
   it.each([
     ['11', ['android.permission.ACCESS_FINE_LOCATION']],
     ['12.1', ['android.permission.BLUETOOTH_SCAN', 'android.permission.ACCESS_FINE_LOCATION']],
-    ['13', ['android.permission.BLUETOOTH_SCAN', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_FINE_LOCATION']],
-    ['14.0.2', ['android.permission.BLUETOOTH_SCAN', 'android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_FINE_LOCATION']],
+    [
+      '13',
+      [
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
+    ],
+    [
+      '14.0.2',
+      [
+        'android.permission.BLUETOOTH_SCAN',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ],
+    ],
     ['', ['android.permission.ACCESS_FINE_LOCATION']],
   ])('Android %s asks for %j', (version, expected) => {
     expect(startPermissions(version)).toEqual(expected);

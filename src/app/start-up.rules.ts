@@ -41,7 +41,11 @@ const NBSP = '\u00a0';
 
 /** French typography: the one space directly before "?", ":", "!" and ";" becomes a no-break space. */
 export function replaceSpaceCharacter(text: string): string {
-  return text.replace(/ \?/g, `${NBSP}?`).replace(/ :/g, `${NBSP}:`).replace(/ !/g, `${NBSP}!`).replace(/ ;/g, `${NBSP};`);
+  return text
+    .replace(/ \?/g, `${NBSP}?`)
+    .replace(/ :/g, `${NBSP}:`)
+    .replace(/ !/g, `${NBSP}!`)
+    .replace(/ ;/g, `${NBSP};`);
 }
 
 /** A table (texts in groups, or at the top) with the French spacing rule applied to every text. */
@@ -52,7 +56,10 @@ export function withFrenchSpacing(table: Record<string, unknown>): Record<string
       out[key] = replaceSpaceCharacter(value);
     } else if (value && typeof value === 'object' && !Array.isArray(value)) {
       out[key] = Object.fromEntries(
-        Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, typeof v === 'string' ? replaceSpaceCharacter(v) : v]),
+        Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+          k,
+          typeof v === 'string' ? replaceSpaceCharacter(v) : v,
+        ]),
       );
     } else {
       out[key] = value;

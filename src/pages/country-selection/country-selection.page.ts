@@ -39,8 +39,10 @@ import { STORAGE } from '../../platform/facilities';
         </ion-list-header>
         <ion-radio-group [value]="countrySelected?.country" (ionChange)="countryChoice($event.detail.value)">
           @for (row of countryList; track row.country) {
-            <ion-item>
-              <ion-radio [value]="row.country" justify="space-between">{{ row.translatedCode | translate }}</ion-radio>
+            <!-- The label stands beside the radio: a radio's own label is measured once, before the texts arrive. -->
+            <ion-item button [detail]="false" (click)="countryChoice(row.country)">
+              <ion-label>{{ row.translatedCode | translate }}</ion-label>
+              <ion-radio slot="end" [value]="row.country" [attr.aria-label]="row.translatedCode | translate"></ion-radio>
             </ion-item>
           }
         </ion-radio-group>

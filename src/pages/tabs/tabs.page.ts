@@ -165,17 +165,21 @@ export class TabsPage implements OnInit, DoCheck {
       try {
         const record = await this.storage.get<Record<string, any>>('loginData');
         if (!record) throw new Error('No stored login');
-        this.unitsResponse = (await this.corvalo.getUnits({ property_id: record['property_id'], token: record['token'] })) as Record<
-          string,
-          any
-        >;
+        this.unitsResponse = (await this.corvalo.getUnits({
+          property_id: record['property_id'],
+          token: record['token'],
+        })) as Record<string, any>;
       } catch (err) {
         log.warn('Tab bar: the property fees could not be read', err);
         return;
       }
       this.isOnlySubscriptionFee = isOnlySubscriptionFee(this.unitsResponse?.['property_fee']);
     }
-    this.disableBillingTab = shouldDisableBillingTab(this.isPaidFee, this.isPaidSubscriptionFee, this.isOnlySubscriptionFee);
+    this.disableBillingTab = shouldDisableBillingTab(
+      this.isPaidFee,
+      this.isPaidSubscriptionFee,
+      this.isOnlySubscriptionFee,
+    );
     this.flow = (await this.storage.get('flow').catch(() => null)) ?? '';
     const cardOnFile = await this.util.isCardAdded();
     if (needsFeeCheck(this.registrationIsIncomplete(), this.account['tos'], cardOnFile)) this.checkToDisplayAddCard();
@@ -258,7 +262,8 @@ export class TabsPage implements OnInit, DoCheck {
   ngDoCheck(): void {
     if (this.registrationValid || !this.userInfo || !this.registrationIsIncomplete()) return;
     if (this.finishRegistrationSubmitted && this.addCreditCardSubmitted) this.registrationValid = true;
-    else if (this.finishRegistrationSubmitted && !this.addCreditCardSubmitted && !this.addCreditCardOpen) this.checkToDisplayAddCard();
+    else if (this.finishRegistrationSubmitted && !this.addCreditCardSubmitted && !this.addCreditCardOpen)
+      this.checkToDisplayAddCard();
   }
 
   // ------------------------------------------------------------------ tab choice and selection
@@ -269,7 +274,13 @@ export class TabsPage implements OnInit, DoCheck {
     const choice = chooseTab(this.selectedPage, this.isTabsEnabled, this.global.previousTabIndexes);
     if (choice.fromHistory) this.global.previousTabIndexes.pop();
     if (choice.skipPayment) this.global.isPaymentMethodSkipped = true;
-    if (isLocked(this.global.isPaymentMethodSkipped, this.account['grace_period_day_left'], this.global.paymentTransactions)) {
+    if (
+      isLocked(
+        this.global.isPaymentMethodSkipped,
+        this.account['grace_period_day_left'],
+        this.global.paymentTransactions,
+      )
+    ) {
       this.tabsEnabled = false;
       this.showProfilePage = false;
     }

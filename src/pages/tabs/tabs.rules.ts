@@ -86,7 +86,11 @@ export function needsFeeCheck(registrationIncomplete: boolean, tos: unknown, car
 }
 
 /** The Billing button is hidden for a resident who pays no fees or only subscription fees they do not pay. */
-export function shouldDisableBillingTab(isPaidFee: boolean, isPaidSubscriptionFee: boolean, onlySubscription: boolean): boolean {
+export function shouldDisableBillingTab(
+  isPaidFee: boolean,
+  isPaidSubscriptionFee: boolean,
+  onlySubscription: boolean,
+): boolean {
   return !isPaidFee || (!isPaidSubscriptionFee && onlySubscription);
 }
 
@@ -102,7 +106,8 @@ export interface TabChoice {
 /** The tab a new bar opens on, from its navigation parameters and the shared history. */
 export function chooseTab(page: unknown, isTabsEnabled: unknown, history: readonly number[]): TabChoice {
   if (page === 'ProfilePage') return { position: PROFILE_INDEX, fromHistory: false, skipPayment: false };
-  if (page === 'BillingPage') return { position: BILLING_INDEX, fromHistory: false, skipPayment: isTabsEnabled === true };
+  if (page === 'BillingPage')
+    return { position: BILLING_INDEX, fromHistory: false, skipPayment: isTabsEnabled === true };
   if (page !== 'DashboardPage' && history.length) {
     return { position: history[history.length - 1], fromHistory: true, skipPayment: false };
   }

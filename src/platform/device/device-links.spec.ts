@@ -23,7 +23,11 @@ describe('DeviceDeepLinks', () => {
     const branch = fakeBranch();
     const links = new DeviceDeepLinks(zone, branch.api, 1000);
     branch.emit('init', { referringParams: { '+clicked_branch_link': true, action: 'add-card', status: 'success' } });
-    await expect(links.init()).resolves.toEqual({ '+clicked_branch_link': true, action: 'add-card', status: 'success' });
+    await expect(links.init()).resolves.toEqual({
+      '+clicked_branch_link': true,
+      action: 'add-card',
+      status: 'success',
+    });
     const next = links.init();
     vi.advanceTimersByTime(1000);
     await expect(next).resolves.toEqual({});

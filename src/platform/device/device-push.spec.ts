@@ -40,8 +40,16 @@ describe('DevicePush', () => {
     const push = new DevicePush(zone, plugin.api);
     const seen: PushMessage[] = [];
     push.notification.subscribe((m) => seen.push(m));
-    plugin.emit('pushNotificationReceived', { id: '1', title: 'Corvalo', body: 'You have a new package!', data: { parcel: 7 } });
-    plugin.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', data: { message: 'Pick up soon' } } });
+    plugin.emit('pushNotificationReceived', {
+      id: '1',
+      title: 'Corvalo',
+      body: 'You have a new package!',
+      data: { parcel: 7 },
+    });
+    plugin.emit('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '2', data: { message: 'Pick up soon' } },
+    });
     expect(seen).toEqual([
       { message: 'You have a new package!', title: 'Corvalo', additionalData: { parcel: 7, foreground: true } },
       { message: 'Pick up soon', title: undefined, additionalData: { message: 'Pick up soon', foreground: false } },

@@ -41,11 +41,22 @@ export class DevicePush implements PushFacility {
   ) {
     const listen = (registration: Promise<unknown>, name: string) =>
       registration.catch((err) => log.warn(`Cannot listen to ${name}`, err));
-    listen(push.addListener('registration', (t) => this.emit(this.registrations, t.value)), 'push registrations');
-    listen(push.addListener('registrationError', (e) => this.emit(this.errors, e)), 'push registration errors');
-    listen(push.addListener('pushNotificationReceived', (n) => this.emit(this.notifications, toMessage(n, true))), 'notifications');
     listen(
-      push.addListener('pushNotificationActionPerformed', (a) => this.emit(this.notifications, toMessage(a?.notification, false))),
+      push.addListener('registration', (t) => this.emit(this.registrations, t.value)),
+      'push registrations',
+    );
+    listen(
+      push.addListener('registrationError', (e) => this.emit(this.errors, e)),
+      'push registration errors',
+    );
+    listen(
+      push.addListener('pushNotificationReceived', (n) => this.emit(this.notifications, toMessage(n, true))),
+      'notifications',
+    );
+    listen(
+      push.addListener('pushNotificationActionPerformed', (a) =>
+        this.emit(this.notifications, toMessage(a?.notification, false)),
+      ),
       'opened notifications',
     );
   }

@@ -28,7 +28,10 @@ describe('AppReviewProvider on a clock', () => {
       providers: [
         { provide: STORAGE, useValue: storage },
         { provide: STORES, useValue: { requestReview } },
-        { provide: APP_INFO, useValue: { getVersionNumber: async () => appVersion, getDeviceInfo: async () => ({ osVersion }) } },
+        {
+          provide: APP_INFO,
+          useValue: { getVersionNumber: async () => appVersion, getDeviceInfo: async () => ({ osVersion }) },
+        },
         { provide: PLATFORM, useValue: { is: (name: string) => name === os } },
         { provide: NavigationService, useValue: { createModal } },
       ],
@@ -52,11 +55,21 @@ describe('AppReviewProvider on a clock', () => {
     await review.storeUserReviewData();
     await review.checkForPromptRating();
     expect(createModal).toHaveBeenCalledWith('AppReviewPage', { parent: review });
-    expect(record()).toMatchObject({ daysUsed: ['01-03-2026', '02-03-2026'], numberOfPrompt: 1, promptYear: 2026, ratedVersion: '4.2.0' });
+    expect(record()).toMatchObject({
+      daysUsed: ['01-03-2026', '02-03-2026'],
+      numberOfPrompt: 1,
+      promptYear: 2026,
+      ratedVersion: '4.2.0',
+    });
   });
 
   it('checks that arrive together (several pickups) give one prompt and one count', async () => {
-    await storage.set(REVIEW_KEY, { daysUsed: ['01-03-2026', '02-03-2026'], numberOfPrompt: 0, isRated: false, promptYear: 0 });
+    await storage.set(REVIEW_KEY, {
+      daysUsed: ['01-03-2026', '02-03-2026'],
+      numberOfPrompt: 0,
+      isRated: false,
+      promptYear: 0,
+    });
     await Promise.all([review.checkForPromptRating(), review.checkForPromptRating(), review.checkForPromptRating()]);
     expect(prompts()).toBe(1);
     expect(record().numberOfPrompt).toBe(1);
@@ -65,9 +78,21 @@ describe('AppReviewProvider on a clock', () => {
   it('iOS: the system request, spaced 30 days, at most three a year, the count starting again next year', async () => {
     os = 'ios';
     osVersion = '17.4';
-    await storage.set(REVIEW_KEY, { daysUsed: ['01-01-2026', '02-01-2026'], numberOfPrompt: 0, isRated: false, promptYear: 0 });
+    await storage.set(REVIEW_KEY, {
+      daysUsed: ['01-01-2026', '02-01-2026'],
+      numberOfPrompt: 0,
+      isRated: false,
+      promptYear: 0,
+    });
     const seen: string[] = [];
-    for (const [d, m] of [[1, 3], [30, 3], [31, 3], [30, 4], [30, 5], [1, 12]] as const) {
+    for (const [d, m] of [
+      [1, 3],
+      [30, 3],
+      [31, 3],
+      [30, 4],
+      [30, 5],
+      [1, 12],
+    ] as const) {
       day(d, m);
       const before = prompts();
       await review.checkForPromptRating();

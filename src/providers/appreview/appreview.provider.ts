@@ -48,7 +48,8 @@ export class AppReviewProvider {
   }
 
   async updateUserReviewData(userReviewData: UserReviewData, currentDateAsString: string): Promise<void> {
-    if (recordDayOfUse(userReviewData, currentDateAsString, this.now())) await this.storage.set(REVIEW_KEY, userReviewData);
+    if (recordDayOfUse(userReviewData, currentDateAsString, this.now()))
+      await this.storage.set(REVIEW_KEY, userReviewData);
   }
 
   /** After a pickup: prompts when the record says so. */
@@ -95,7 +96,10 @@ export class AppReviewProvider {
       }
     }
     try {
-      const [record, version] = await Promise.all([this.storage.get<UserReviewData>(REVIEW_KEY), this.appInfo.getVersionNumber()]);
+      const [record, version] = await Promise.all([
+        this.storage.get<UserReviewData>(REVIEW_KEY),
+        this.appInfo.getVersionNumber(),
+      ]);
       if (!record) return;
       const now = this.now();
       countPrompt(record, now, version);

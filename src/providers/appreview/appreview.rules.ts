@@ -54,12 +54,20 @@ function timeOf(value: unknown): number {
  * What a pickup leads to: 'prompt', 'ifNewVersion' (rated before: prompt only for a version
  * that rose in its first or second part) or 'none'.
  */
-export function promptDecision(record: UserReviewData | null | undefined, now: Date): 'prompt' | 'ifNewVersion' | 'none' {
+export function promptDecision(
+  record: UserReviewData | null | undefined,
+  now: Date,
+): 'prompt' | 'ifNewVersion' | 'none' {
   if (!record || !Array.isArray(record.daysUsed) || record.daysUsed.length < DAYS_NEEDED) return 'none';
   if (record.neverAskAgain === true) return 'none';
   if (record.numberOfPrompt === 0) return 'prompt';
   const next = timeOf(record.nextPromptDate);
-  if (record.nextPromptDate !== null && record.nextPromptDate !== undefined && !Number.isNaN(next) && next <= now.getTime()) {
+  if (
+    record.nextPromptDate !== null &&
+    record.nextPromptDate !== undefined &&
+    !Number.isNaN(next) &&
+    next <= now.getTime()
+  ) {
     return record.isRated ? 'ifNewVersion' : 'prompt';
   }
   return 'none';
@@ -70,7 +78,9 @@ export function promptDecision(record: UserReviewData | null | undefined, now: D
  * second part taken on its own (so rated 2.0, running 1.5 also gives true).
  */
 export function isNewMajorVersion(ratedVersion: string | undefined, currentVersion: string): boolean {
-  const [r1, r2] = String(ratedVersion ?? '').split('.').map(Number);
+  const [r1, r2] = String(ratedVersion ?? '')
+    .split('.')
+    .map(Number);
   const [c1, c2] = String(currentVersion).split('.').map(Number);
   return r1 < c1 || r2 < c2;
 }
@@ -107,6 +117,8 @@ export function calculateNextPrompt(record: UserReviewData, now: Date): void {
 /** iOS 10.3 and later have the system's own review request. */
 export function hasNativeReview(isIos: boolean, osVersion: string | undefined): boolean {
   if (!isIos) return false;
-  const [major, minor] = String(osVersion ?? '').split('.').map((p) => parseInt(p, 10));
+  const [major, minor] = String(osVersion ?? '')
+    .split('.')
+    .map((p) => parseInt(p, 10));
   return major > 10 || (major === 10 && (minor || 0) >= 3);
 }

@@ -20,7 +20,10 @@ describe('VersionsProvider', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 10, 9, 0)); // Tuesday of week 11
     storage = new MemoryStorage();
-    list = [{ version: '4.2.0', required: 0 }, { version: '4.3.0', required: 0 }];
+    list = [
+      { version: '4.2.0', required: 0 },
+      { version: '4.3.0', required: 0 },
+    ];
     version = async () => '4.2.0';
     createModal.mockReset().mockResolvedValue({ present: vi.fn(async () => undefined) });
     TestBed.configureTestingModule({
@@ -36,7 +39,11 @@ describe('VersionsProvider', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const offered = () => createModal.mock.calls.map(([, params]) => ({ newVersion: params.newVersion, updateRequired: params.updateRequired }));
+  const offered = () =>
+    createModal.mock.calls.map(([, params]) => ({
+      newVersion: params.newVersion,
+      updateRequired: params.updateRequired,
+    }));
 
   it('offers a newer optional version on a screen that stays on a tap outside, with the gate as its parent', async () => {
     await gate.promptUpdateAppVersion();
@@ -72,7 +79,10 @@ describe('VersionsProvider', () => {
   it.each<[string, () => void]>([
     ['the list fails', () => (list = Promise.reject(new Error('offline')))],
     ['the list is malformed', () => (list = [{ required: 1 }])],
-    ['the version is unknown outside the development server', () => (version = () => Promise.reject(new Error('no plugin')))],
+    [
+      'the version is unknown outside the development server',
+      () => (version = () => Promise.reject(new Error('no plugin'))),
+    ],
   ])('shows nothing and does not fail when %s', async (_name, arrange) => {
     arrange();
     await expect(gate.promptUpdateAppVersion()).resolves.toBeUndefined();

@@ -22,13 +22,49 @@ describe('compareAppVersion', () => {
 describe('pickUpdate', () => {
   it.each([
     ['an empty list', [], '1.5', { version: '0.0.0', newer: false, required: false }],
-    ['the running version listed', [{ version: '1.5', required: 1 }], '1.5', { version: '1.5', newer: false, required: false }],
-    ['1.2.0 against 1.2', [{ version: '1.2.0', required: 0 }], '1.2', { version: '1.2.0', newer: false, required: false }],
-    ['an optional update', [{ version: '1.2.1', required: 0 }], '1.2', { version: '1.2.1', newer: true, required: false }],
-    ['a required one, as text', [{ version: '2.0', required: '1' }], '1.5', { version: '2.0', newer: true, required: true }],
+    [
+      'the running version listed',
+      [{ version: '1.5', required: 1 }],
+      '1.5',
+      { version: '1.5', newer: false, required: false },
+    ],
+    [
+      '1.2.0 against 1.2',
+      [{ version: '1.2.0', required: 0 }],
+      '1.2',
+      { version: '1.2.0', newer: false, required: false },
+    ],
+    [
+      'an optional update',
+      [{ version: '1.2.1', required: 0 }],
+      '1.2',
+      { version: '1.2.1', newer: true, required: false },
+    ],
+    [
+      'a required one, as text',
+      [{ version: '2.0', required: '1' }],
+      '1.5',
+      { version: '2.0', newer: true, required: true },
+    ],
     // The row's `required` counts once the highest so far is newer, whatever the row's own version.
-    ['2.0 optional then 1.0 required', [{ version: '2.0', required: 0 }, { version: '1.0', required: 1 }], '1.5', { version: '2.0', newer: true, required: true }],
-    ['1.0 required then 2.0 optional', [{ version: '1.0', required: 1 }, { version: '2.0', required: 0 }], '1.5', { version: '2.0', newer: true, required: false }],
+    [
+      '2.0 optional then 1.0 required',
+      [
+        { version: '2.0', required: 0 },
+        { version: '1.0', required: 1 },
+      ],
+      '1.5',
+      { version: '2.0', newer: true, required: true },
+    ],
+    [
+      '1.0 required then 2.0 optional',
+      [
+        { version: '1.0', required: 1 },
+        { version: '2.0', required: 0 },
+      ],
+      '1.5',
+      { version: '2.0', newer: true, required: false },
+    ],
     ['required: true', [{ version: '3', required: true }], '1.5', { version: '3', newer: true, required: true }],
     ['the development server', [{ version: '0.0.1' }], '0.0.0', { version: '0.0.1', newer: true, required: false }],
   ])('%s', (_name, list, current, expected) => {
