@@ -152,3 +152,18 @@ test.describe('the web card page returns to the app', () => {
     expect(await sandbox.requests({ path: '/verifyWelcomeCode' })).toEqual([]);
   });
 });
+
+test('the developer page lists its URL parameters as text', async ({ page }) => {
+  await page.goto('/assets/dev/url-parameters.html?action=add-card&name=%3Cb%3EBo%3C%2Fb%3E+Lee&status=');
+  await expect(page).toHaveTitle('Get URL Parameters');
+  await expect(page.locator('#parameters p')).toHaveText([
+    'action: add-card',
+    'name: <b>Bo</b> Lee',
+    'status: ',
+    'Name (using getParameterByName): <b>Bo</b> Lee',
+  ]);
+  await expect(page.locator('#parameters b')).toHaveCount(0);
+  await expect(page.locator('#app-link')).toHaveAttribute('href', /\/action=add-card&success=true$/);
+  await page.goto('/assets/dev/url-parameters.html');
+  await expect(page.locator('#parameters p')).toHaveText(['No parameters found in the URL.']);
+});

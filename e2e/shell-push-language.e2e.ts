@@ -50,6 +50,7 @@ test('a French phone: French texts with no-break spaces, "DD/MM/YYYY" dates', as
     language: 'fr',
     dateFormat: 'DD/MM/YYYY',
   });
+  expect(await page.evaluate(() => (window as any).Ionic.config.get('backButtonText'))).toBe('Retour');
   await update.locator('ion-button.not-now').click();
   await device(page, 'sendPush', 'You have a new package!');
   await expect(alert(page)).toContainText(`Vous avez un nouveau colis${NBSP}!`);

@@ -26,7 +26,10 @@ const cardName = (r) => `${r.first_name} ${r.last_name}`;
 const answered = (handler) => guarded(handler, { http: 200 });
 
 export const billingPaths = {
-  '/payment_history': guarded((_ctx, r) => ok({ data: r.payments })),
+  // The back end sends a single payment as the object itself, not as a list of one.
+  '/payment_history': guarded((_ctx, r) =>
+    ok({ data: r.payments.length === 1 ? { ...r.payments[0] } : r.payments }),
+  ),
 
   '/billing': guarded((_ctx, r) =>
     ok({ data: r.card ? { ...r.card } : { account_name: '', cc_number: '', expire: '' } }),

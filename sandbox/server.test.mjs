@@ -250,6 +250,18 @@ describe('mobile API', () => {
     assert.equal(aspen.json.property.name, 'Aspen &amp; Pine Lofts');
   });
 
+  test('the payment history is a list, and a single payment the object itself', async () => {
+    const history = await mobile('/payment_history', { token: await login('overdue') });
+    assert.deepEqual(
+      history.json.data.map((p) => p.status),
+      ['Declined', 'Approved', 'Declined'],
+    );
+    await control('POST', '/scenario', { name: 'overdue-fees', username: 'homelocker' });
+    const single = await mobile('/payment_history', { token: await login('homelocker') });
+    assert.equal(Array.isArray(single.json.data), false);
+    assert.deepEqual([single.json.data.status, single.json.data.fee_type], ['Declined', 'subscription']);
+  });
+
   test('a welcome-code registration completes the invited account, which then logs in', async () => {
     const code = await mobile('/verifyWelcomeCode', { welcomeCode: 'WC42' });
     const profile = (await mobile('/profile', { token: code.json.token, requireProperty: true })).json.data;

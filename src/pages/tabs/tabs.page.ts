@@ -110,8 +110,6 @@ export class TabsPage implements OnInit, DoCheck {
   finishRegistrationSubmitted = false;
   /** The tab bar is hidden while a screen is pushed above the selected tab's root. */
   barHidden = false;
-  /** The entry steps, for whoever needs to wait for them. */
-  entered?: Promise<void>;
 
   /** Root screens of the tabs, resolved when a tab is first selected so hidden tabs cost nothing. */
   roots: Partial<Record<TabName, Type<unknown>>> = {};
@@ -130,7 +128,7 @@ export class TabsPage implements OnInit, DoCheck {
   ngOnInit(): void {
     this.selectedPage = this.navParams.get<string>('page');
     this.isTabsEnabled = this.navParams.get<boolean>('isTabsEnabled');
-    this.entered = this.runEntrySteps();
+    void this.runEntrySteps();
   }
 
   shownTabs(): TabDef[] {

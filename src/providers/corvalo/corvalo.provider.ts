@@ -352,6 +352,7 @@ export class CorvaloProvider {
     const state = userStatusNumber(result);
     if (state === UserStatus.DEACTIVATED || state === UserStatus.REGISTRATION_NOT_COMPLETE) throw result;
     this.restoreLogin(record, { keepUserStatus: fresh, withPropertyType: true });
+    // The record as it is stored now: the check has just rewritten its account state.
     if (fresh) record.user_status = (result as UserStatusResponse).user_status;
     return record;
   }
@@ -708,7 +709,7 @@ export class CorvaloProvider {
     return this.guarded(() => this.onSuccess('/send_email', { token: this.auth.token, data: supportMsg }));
   }
 
-  /** The imported resident of an activation link. */
+  /** The imported resident of an activation link; an answer without `data` names nobody and fails. */
   signImportedUser(request: ActivationRequest): Promise<Resident> {
     return this.onSuccess(
       '/importer',
