@@ -11,7 +11,10 @@ async function newParcelPush(page: Page): Promise<void> {
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
 }
 
-test('the seeded resident: heading, codes as text and barcodes, oversize and package room apart, badge', async ({ page, request }) => {
+test('the seeded resident: heading, codes as text and barcodes, oversize and package room apart, badge', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await expect(dashboard(page).locator('ion-title')).toHaveText('Welcome, Alex');
   await expect(heading(page)).toHaveText(/You have 4 parcels\s*pending!/);
@@ -19,11 +22,11 @@ test('the seeded resident: heading, codes as text and barcodes, oversize and pac
 
   // the last parcel of the answer first; the oversize parcel above, without an Open Box button
   await expect(dashboard(page).locator('.parcel-card')).toHaveCount(3);
-  expect(await dashboard(page).locator('.parcel-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-parcel')))).toEqual([
-    '5003',
-    '5002',
-    '5001',
-  ]);
+  expect(
+    await dashboard(page)
+      .locator('.parcel-card')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-parcel'))),
+  ).toEqual(['5003', '5002', '5001']);
   const oversize = dashboard(page).locator('.oversize-card[data-parcel="5004"]');
   await expect(oversize).toContainText('Oversized Parcel for Alex Morgan');
   await expect(oversize.locator('.mark-pickup')).toHaveText('Mark as Picked Up');
@@ -38,7 +41,9 @@ test('the seeded resident: heading, codes as text and barcodes, oversize and pac
   await expect(card(page, 5002).locator('access-code-barcode svg text')).toHaveText('771204');
   await expect(card(page, 5001).locator('access-code-barcode svg text')).toHaveText('483920');
   // dates in the property's zone, in the United States format
-  await expect(card(page, 5001).locator('.delivered')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} at \d{1,2}:\d\d(am|pm) E[SD]T$/);
+  await expect(card(page, 5001).locator('.delivered')).toHaveText(
+    /^[A-Z][a-z]{2} \d{1,2}, \d{4} at \d{1,2}:\d\d(am|pm) E[SD]T$/,
+  );
   // no ranging yet: every card offers the Bluetooth tooltip; no Open Box without a beacon
   await expect(dashboard(page).locator('.open-box')).toHaveCount(0);
 
@@ -63,7 +68,11 @@ test('the heading for one parcel and for none, and the badge', async ({ page, re
   await expect.poll(() => device(page, 'getBadge')).toBe(0);
 });
 
-test('the history segment: entries with their dates, expanded with status and courier', async ({ page, request, sandbox }) => {
+test('the history segment: entries with their dates, expanded with status and courier', async ({
+  page,
+  request,
+  sandbox,
+}) => {
   await openDashboard(page, request);
   await sandbox.clearRequests();
   await dashboard(page).locator('.segment-history').click();
@@ -80,7 +89,25 @@ test('the history segment: entries with their dates, expanded with status and co
   expect(await sandbox.requests({ path: '/package_history' })).toHaveLength(1);
 });
 
-test('a /dashboard that times out shows the cached list and the connection toast; no ranging starts', async ({ page, request, sandbox }) => {
+test('a history that cannot be reached is not "no history": the connection toast, nothing cached', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await openDashboard(page, request);
+  await sandbox.fault({ path: '/package_history', status: 500, times: 1 });
+  await dashboard(page).locator('.segment-history').click();
+  await expect(toast(page)).toContainText('There was a connectivity issue, please try again later.');
+  await dashboard(page).locator('.segment-pending').click();
+  await dashboard(page).locator('.segment-history').click();
+  await expect(dashboard(page).locator('.history-card')).toHaveCount(4);
+});
+
+test('a /dashboard that times out shows the cached list and the connection toast; no ranging starts', async ({
+  page,
+  request,
+  sandbox,
+}) => {
   await openDashboard(page, request, { clock: true });
   await expect(dashboard(page).locator('.parcel-card')).toHaveCount(3);
   await sandbox.fault({ path: '/dashboard', noAnswer: true });

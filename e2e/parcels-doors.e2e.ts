@@ -8,7 +8,11 @@ const alert = (page: Page) => page.locator('ion-alert');
 const openBox = (page: Page, parcelId: number) => card(page, parcelId).locator('.open-box');
 
 /** Ranging results until the parcels' buttons show (the app listens once ranging has started). */
-async function showButtons(page: Page, beacons: { minor: number | string; accuracy: number }[], parcelIds: number[]): Promise<void> {
+async function showButtons(
+  page: Page,
+  beacons: { minor: number | string; accuracy: number }[],
+  parcelIds: number[],
+): Promise<void> {
   await rangingStarted(page);
   await expect
     .poll(async () => {
@@ -48,7 +52,14 @@ test('a near beacon shows Open Box; one door request with the position; polling 
 }) => {
   await sandbox.set('doorPickupDelayMs', -1);
   await openDashboard(page, request, { clock: true });
-  await showButtons(page, [{ minor: 1, accuracy: NEAR }, { minor: 2, accuracy: 7 }], [5001]);
+  await showButtons(
+    page,
+    [
+      { minor: 1, accuracy: NEAR },
+      { minor: 2, accuracy: 7 },
+    ],
+    [5001],
+  );
   await expect(openBox(page, 5002)).toHaveCount(0);
 
   // a hurried double tap: one door request
@@ -70,7 +81,11 @@ test('a near beacon shows Open Box; one door request with the position; polling 
   expect(await doorRequests(sandbox)).toHaveLength(1);
 });
 
-test('a parcel that stays 60 s ends the polling with the success toast; a failed poll is silent', async ({ page, request, sandbox }) => {
+test('a parcel that stays 60 s ends the polling with the success toast; a failed poll is silent', async ({
+  page,
+  request,
+  sandbox,
+}) => {
   await sandbox.set('doorPickupDelayMs', -1);
   await openDashboard(page, request, { clock: true });
   await showButtons(page, [{ minor: '1', accuracy: 6.9 }], [5001]);
@@ -89,7 +104,9 @@ test('a parcel that stays 60 s ends the polling with the success toast; a failed
   expect(await polls(sandbox, door)).toBe(settled);
 
   // the next opening: its poll fails, the polling stops without a word
-  await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => (t as HTMLIonToastElement).dismiss()));
+  await page
+    .locator('ion-toast')
+    .evaluateAll((toasts) => toasts.forEach((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss()));
   await showButtons(page, [{ minor: 1, accuracy: NEAR }], [5001]);
   await sandbox.fault({ path: '/dashboard', status: 500 });
   await openBox(page, 5001).click();
@@ -120,7 +137,14 @@ test('a refused door shows the box-in-use alert, whose OK reloads the list', asy
 test('a far or missing beacon hides the button by the one 10 s timer, never at once', async ({ page, request }) => {
   await openDashboard(page, request, { clock: true });
   // display order 5003, 5002, 5001: the first pass picks 5003 (hidden already) for the timer
-  await showButtons(page, [{ minor: 1, accuracy: NEAR }, { minor: 2, accuracy: NEAR }], [5001, 5002]);
+  await showButtons(
+    page,
+    [
+      { minor: 1, accuracy: NEAR },
+      { minor: 2, accuracy: NEAR },
+    ],
+    [5001, 5002],
+  );
   await range(page, [{ minor: 1, accuracy: -1 }]);
   await range(page, []);
   await page.clock.fastForward(10_500);
@@ -193,7 +217,9 @@ test('a parcel that needs a signature: empty pad and Cancel send nothing; a draw
   await expect.poll(async () => (await doorRequests(sandbox)).length).toBe(1);
   const image: string = (await doorRequests(sandbox))[0].body.data.signature_image;
   expect(image.startsWith('data:')).toBe(false);
-  expect(Buffer.from(image, 'base64').subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(Buffer.from(image, 'base64').subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
   expect(await device(page, 'getOrientation')).toBe('portrait');
 });
 
@@ -224,13 +250,17 @@ test('the package room: one signature, one /parcel_signed per other parcel, all 
   expect(door.body.data.signature_image).toBe(signed[0].body.data.signature_image);
   expect(door.body.data.locker_coordinate).toBe('40.7411, -73.9897');
   await expect(room).toHaveCount(0);
-  await expect(page.locator('page-tabs:not(.ion-page-hidden)').last().locator('ion-tab-button[tab="dashboard"]')).toHaveClass(
-    /tab-selected/,
-  );
+  await expect(
+    page.locator('page-tabs:not(.ion-page-hidden)').last().locator('ion-tab-button[tab="dashboard"]'),
+  ).toHaveClass(/tab-selected/);
   await expectScreen(page, 'page-dashboard');
 });
 
-test('a package-room signature that is not recorded keeps the door shut, with an error toast', async ({ page, request, sandbox }) => {
+test('a package-room signature that is not recorded keeps the door shut, with an error toast', async ({
+  page,
+  request,
+  sandbox,
+}) => {
   await sandbox.scenario('new-parcel', { lockerId: 3, packageStatus: 18, signatureRequired: true });
   await openDashboard(page, request);
   await showButtons(page, [{ minor: 3, accuracy: NEAR }], [5003]);
@@ -251,7 +281,11 @@ test('a package-room signature that is not recorded keeps the door shut, with an
   await expect(room).toHaveCount(1);
 });
 
-test('oversize: Mark as Picked Up signs, sends one /oversize_pickup and reloads the list', async ({ page, request, sandbox }) => {
+test('oversize: Mark as Picked Up signs, sends one /oversize_pickup and reloads the list', async ({
+  page,
+  request,
+  sandbox,
+}) => {
   await openDashboard(page, request);
   await sandbox.clearRequests();
   const pickup = dashboard(page).locator('.oversize-card[data-parcel="5004"] .mark-pickup');

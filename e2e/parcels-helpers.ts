@@ -41,10 +41,15 @@ export async function openDashboard(page: Page, request: APIRequestContext, star
 /** The visible dashboard. */
 export const dashboard = (page: Page) => page.locator('page-dashboard:not(.ion-page-hidden)').last();
 
-export const card = (page: Page, parcelId: number) => dashboard(page).locator(`.parcel-card[data-parcel="${parcelId}"]`);
+export const card = (page: Page, parcelId: number) =>
+  dashboard(page).locator(`.parcel-card[data-parcel="${parcelId}"]`);
 
 /** One ranging result of the property's region, as the phone would report it. */
-export async function range(page: Page, beacons: { minor: number | string; accuracy: number }[], major = 1): Promise<void> {
+export async function range(
+  page: Page,
+  beacons: { minor: number | string; accuracy: number }[],
+  major = 1,
+): Promise<void> {
   await device(page, 'emitRanging', {
     region: { identifier: 'iBeacon', uuid: 'B9407F30-F5F8-466E-AFF9-25556B57FE6D', major },
     beacons: beacons.map((b) => ({ uuid: 'B9407F30-F5F8-466E-AFF9-25556B57FE6D', major, ...b })),

@@ -6,6 +6,7 @@
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -25,31 +26,33 @@ if (!existsSync(`${pages()}/index.html`)) {
 }
 
 const post = async (url, body) => {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
   return res.json();
 };
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(1)} ms`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 process.env.APP_ORIGIN ??= app;
 const sandbox = await startSandbox({ port: appPort + 10 });
 const site = await startStaticServer({ dir: pages(), port: appPort });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking', '--no-first-run'],
+});
 
 try {
   // "empty" has no parcels of its own; half go to locker 1 (vexto) and half to locker 2 (keyboard input): all barcodes
-  for (let i = 0; i < PARCELS; i++) await post(`${control}/scenario`, { name: 'new-parcel', username: 'empty', lockerId: 1 + (i % 2) });
-  const login = await post(`http://localhost:${appPort + 10}/na/mobile/login`, { username: 'empty', password: 'Passw0rd!' });
+  for (let i = 0; i < PARCELS; i++)
+    await post(`${control}/scenario`, { name: 'new-parcel', username: 'empty', lockerId: 1 + (i % 2) });
+  const login = await post(`http://localhost:${appPort + 10}/na/mobile/login`, {
+    username: 'empty',
+    password: 'Passw0rd!',
+  });
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // the first start asks for the country: answered once, then stored for every run
@@ -65,9 +68,8 @@ try {
     [login],
   );
   await first.goto(app);
-  await first.waitForTimeout(3000); await first.screenshot({ path: "/tmp/probe/bench.png" });
   const country = first.locator('ion-modal page-country-selection');
-  await country.locator('ion-radio', { hasText: 'United States' }).click();
+  await country.getByText('United States', { exact: true }).click();
   await country.locator('ion-button.continue').click();
   await country.waitFor({ state: 'detached' });
 
@@ -104,7 +106,10 @@ try {
       async ([uuid, n]) => {
         const region = { identifier: 'iBeacon', uuid, major: 1 };
         const start = performance.now();
-        window.corvaloDevice.emitRanging({ region, beacons: [1, 2].map((minor) => ({ uuid, major: 1, minor, accuracy: 0.8 })) });
+        window.corvaloDevice.emitRanging({
+          region,
+          beacons: [1, 2].map((minor) => ({ uuid, major: 1, minor, accuracy: 0.8 })),
+        });
         return (await window.benchPainted('.open-box', n)) - start;
       },
       [UUID, PARCELS],
@@ -118,7 +123,10 @@ try {
       for (let i = 0; i < 10; i++) {
         const start = performance.now();
         const accuracy = i % 3 === 2 ? 9 : 0.5 + i / 10;
-        window.corvaloDevice.emitRanging({ region, beacons: [1, 2].map((minor) => ({ uuid, major: 1, minor, accuracy })) });
+        window.corvaloDevice.emitRanging({
+          region,
+          beacons: [1, 2].map((minor) => ({ uuid, major: 1, minor, accuracy })),
+        });
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         times.push(performance.now() - start);
         await new Promise((r) => setTimeout(r, 1000 - (performance.now() - start)));

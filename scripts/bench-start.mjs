@@ -8,12 +8,13 @@
 //
 //   npm run bench:start            (BENCH_PORT, default 8300; the sandbox runs ten above it)
 //   CHROMIUM_PATH=/path/to/chromium npm run bench:start
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 
@@ -24,18 +25,6 @@ const appUrl = `http://localhost:${port}`;
 const sandboxUrl = `http://localhost:${port + 10}`;
 /** Screens a cold start may need at once besides those registered when the app starts. */
 const FIRST_SCREENS = ['LoginPage', 'TabsPage', 'DashboardPage'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() ||
-      undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -133,7 +133,8 @@ export class NavigationService {
       cssClass: options.cssClass,
     });
     const release = this.backKeys.openLayer(modal);
-    void modal.onDidDismiss().then(release);
+    // Once the modal starts to close, the back key belongs to what lies beneath it again.
+    void modal.onWillDismiss().then(release);
     return modal;
   }
 

@@ -83,7 +83,9 @@ function bodyStatusOf(failure: unknown): unknown {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title class="dashboard-title">{{ 'DASHBOARD.TITLE' | translate }}, <span [innerHTML]="firstName"></span></ion-title>
+        <ion-title class="dashboard-title"
+          >{{ 'DASHBOARD.TITLE' | translate }}, <span [innerHTML]="firstName"></span
+        ></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
@@ -104,7 +106,9 @@ function bodyStatusOf(failure: unknown): unknown {
           @let heading = headingFor(pending.length);
           <h2 class="pending-heading">
             @if (heading.kind === 'count') {
-              {{ 'DASHBOARD.YOU_HAVE' | translate }} {{ heading.count }} {{ heading.unitKey | translate }}<br />{{ 'DASHBOARD.PENDING' | translate }}
+              {{ 'DASHBOARD.YOU_HAVE' | translate }} {{ heading.count }} {{ heading.unitKey | translate }}<br />{{
+                'DASHBOARD.PENDING' | translate
+              }}
             } @else {
               {{ 'DASHBOARD.NO_PENDING_PARCELS' | translate }}
             }
@@ -112,7 +116,9 @@ function bodyStatusOf(failure: unknown): unknown {
 
           @for (p of osPending; track p.parcelId; let i = $index) {
             <div class="card oversize-card" [attr.data-parcel]="p.parcelId" (click)="toggleGroup(i, 'oversize')">
-              <div class="card-line">{{ 'DASHBOARD.OVERSIZE_PARCEL' | translate }} <span [innerHTML]="p.occupantName"></span></div>
+              <div class="card-line">
+                {{ 'DASHBOARD.OVERSIZE_PARCEL' | translate }} <span [innerHTML]="p.occupantName"></span>
+              </div>
               <div class="card-line delivered">
                 {{ p.delivered }}
                 <ion-icon [name]="isOSGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
@@ -129,7 +135,9 @@ function bodyStatusOf(failure: unknown): unknown {
           @for (p of regularPending; track p.parcelId; let i = $index) {
             <div class="card parcel-card" [attr.data-parcel]="p.parcelId">
               <div class="card-body" (click)="toggleGroup(i, 'regular')">
-                <div class="card-line">{{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="p.occupantName"></span></div>
+                <div class="card-line">
+                  {{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="p.occupantName"></span>
+                </div>
                 <div class="card-labels">
                   <span>{{ (showsBarcode(p) ? 'DASHBOARD.SCAN_BARCODE' : 'DASHBOARD.ACCESS_CODE') | translate }}</span>
                   <span>{{ 'COMMON.DELIVERED' | translate }}</span>
@@ -182,8 +190,13 @@ function bodyStatusOf(failure: unknown): unknown {
           </h2>
           @for (h of pickedUp; track $index; let i = $index) {
             <div class="card history-card" (click)="toggleGroup(i, 'history')">
-              <div class="card-line">{{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="h.occupantName"></span></div>
-              <div class="card-dates" [class.small-dates]="(h.delivered || '').length > 20 || (h.picked_up || '').length > 20">
+              <div class="card-line">
+                {{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="h.occupantName"></span>
+              </div>
+              <div
+                class="card-dates"
+                [class.small-dates]="(h.delivered || '').length > 20 || (h.picked_up || '').length > 20"
+              >
                 <div>{{ 'DASHBOARD.DELIVERED_ON' | translate }} {{ h.delivered }}</div>
                 <div>{{ 'DASHBOARD.PICKED_UP_ON' | translate }} {{ h.picked_up }}</div>
               </div>
@@ -467,7 +480,9 @@ export class DashboardPage implements OnDestroy {
 
   private async onLoadFailed(failure: unknown): Promise<void> {
     if (sameCode(statusOf(failure), 5)) {
-      void this.util.presentErrorToast(String((failure as { message?: unknown }).message ?? 'COMMON.AUTHENTICATION_REQUIRED'));
+      void this.util.presentErrorToast(
+        String((failure as { message?: unknown }).message ?? 'COMMON.AUTHENTICATION_REQUIRED'),
+      );
       this.returnToLogin();
       return;
     }
@@ -627,7 +642,7 @@ export class DashboardPage implements OnDestroy {
 
   /** Shows and hides the Open Box buttons (the event bus delivers inside Angular's zone). */
   scanForBeacon(): void {
-    this.beaconTimeout.apply(this.beaconData?.beacons, this.regularPending);
+    this.beaconTimeout.applyRanging(this.beaconData?.beacons, this.regularPending);
   }
 
   // ================================================================ doors

@@ -35,41 +35,60 @@ describe('Open Box buttons from ranging results', () => {
     ['near, minor as number', [{ minor: 1, accuracy: 6.9 }], [true, false]],
     ['near, minor as text', [{ minor: '1', accuracy: 0.5 }], [true, false]],
     // two near beacons: both show; the timer started for B in the first pass hides B later
-    ['two near beacons', [{ minor: 1, accuracy: 1 }, { minor: '2', accuracy: 2 }], [true, true]],
+    [
+      'two near beacons',
+      [
+        { minor: 1, accuracy: 1 },
+        { minor: '2', accuracy: 2 },
+      ],
+      [true, true],
+    ],
     ['accuracy 7 is not near', [{ minor: 1, accuracy: 7 }], [false, false]],
     ['accuracy -1 is unknown, not near', [{ minor: 1, accuracy: -1 }], [false, false]],
   ])('%s', (_name, beacons, expected) => {
     const list = [parcel(10, 1), parcel(11, 2)];
-    buttons.apply(beacons, list);
+    buttons.applyRanging(beacons, list);
     expect(shown(list)).toEqual(expected);
     expect(list[0].button).toEqual(expected[0] ? beacons[0] : undefined);
   });
 
   it('hides one button per 10 s, never at once; the next result may pick another', () => {
     const list = [parcel(10, 1), parcel(11, 2)];
-    buttons.apply([{ minor: 1, accuracy: 1 }, { minor: 2, accuracy: 1 }], list);
+    buttons.applyRanging(
+      [
+        { minor: 1, accuracy: 1 },
+        { minor: 2, accuracy: 1 },
+      ],
+      list,
+    );
     expect(buttons.hidePending).toBe(true);
     vi.advanceTimersByTime(9_999);
     expect(shown(list)).toEqual([true, true]);
     vi.advanceTimersByTime(1);
     expect(shown(list)).toEqual([true, false]); // the timer belonged to B
-    buttons.apply([{ minor: 1, accuracy: 9 }, { minor: 2, accuracy: -1 }], list);
+    buttons.applyRanging(
+      [
+        { minor: 1, accuracy: 9 },
+        { minor: 2, accuracy: -1 },
+      ],
+      list,
+    );
     vi.advanceTimersByTime(10_000);
     expect(shown(list)).toEqual([false, false]);
-    buttons.apply([{ minor: 2, accuracy: -1 }], list); // B's own far report while B is hidden
+    buttons.applyRanging([{ minor: 2, accuracy: -1 }], list); // B's own far report while B is hidden
     vi.advanceTimersByTime(10_000);
     expect(shown(list)).toEqual([false, false]);
   });
 
   it('a result with no beacons, or none of a parcel, changes nothing; cancel drops the pending hide', () => {
     const list = [parcel(10, 1)];
-    buttons.apply([{ minor: 1, accuracy: 1 }], list);
-    buttons.apply([], list);
-    buttons.apply(undefined, list);
-    buttons.apply([{ minor: 9, accuracy: 20 }], list);
+    buttons.applyRanging([{ minor: 1, accuracy: 1 }], list);
+    buttons.applyRanging([], list);
+    buttons.applyRanging(undefined, list);
+    buttons.applyRanging([{ minor: 9, accuracy: 20 }], list);
     vi.advanceTimersByTime(60_000);
     expect(shown(list)).toEqual([true]);
-    buttons.apply([{ minor: 1, accuracy: 20 }], list);
+    buttons.applyRanging([{ minor: 1, accuracy: 20 }], list);
     buttons.cancel();
     vi.advanceTimersByTime(60_000);
     expect(shown(list)).toEqual([true]);
@@ -90,7 +109,13 @@ describe('pickup detection', () => {
 
 describe('the door request', () => {
   it.each([
-    ['with a fix', 7, { latitude: 40.7411, longitude: -73.9897 }, undefined, { parcelId: 7, coords: { latitude: 40.7411, longitude: -73.9897 } }],
+    [
+      'with a fix',
+      7,
+      { latitude: 40.7411, longitude: -73.9897 },
+      undefined,
+      { parcelId: 7, coords: { latitude: 40.7411, longitude: -73.9897 } },
+    ],
     ['without a fix', '7', undefined, undefined, { parcelId: 7 }],
     ['with a signature', 7, null, 'iVBORw0KGgo=', { parcelId: 7, signatureImage: 'iVBORw0KGgo=' }],
     ['an empty signature is left out', 7, null, '', { parcelId: 7 }],
@@ -115,7 +140,14 @@ describe('lists and display dates', () => {
     const answer = [
       { parcelId: 1, lockerId: 1, packageStatus: 1, delivered: '2024-03-05 15:04:00', propertyTimeZone: 'UTC' },
       { parcelId: 2, lockerId: null, packageStatus: '8', delivered: '', propertyTimeZone: 'UTC' },
-      { parcelId: 3, lockerId: 3, packageStatus: 18, signatureRequired: true, delivered: '2024-03-06 08:00:00', propertyTimeZone: 'UTC' },
+      {
+        parcelId: 3,
+        lockerId: 3,
+        packageStatus: 18,
+        signatureRequired: true,
+        delivered: '2024-03-06 08:00:00',
+        propertyTimeZone: 'UTC',
+      },
     ];
     const before = JSON.stringify(answer);
     const twice = [splitPending(answer, 'D/M H:mm'), splitPending(answer, 'D/M H:mm')];
@@ -140,7 +172,12 @@ describe('lists and display dates', () => {
       'D/M H:mm',
       'No Date Found',
     );
-    expect([a.delivered, a.picked_up, b.delivered, b.picked_up]).toEqual(['5/3 15:04', 'No Date Found', '', '6/3 8:00']);
+    expect([a.delivered, a.picked_up, b.delivered, b.picked_up]).toEqual([
+      '5/3 15:04',
+      'No Date Found',
+      '',
+      '6/3 8:00',
+    ]);
   });
 
   it.each([

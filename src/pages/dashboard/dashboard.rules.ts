@@ -76,7 +76,11 @@ export function packageRoomAwaitingSignature<P extends ParcelLike>(list: readonl
  * A date and time sent in UTC, shown in the parcel's property time zone. An unknown zone falls
  * back to UTC and an unreadable date stays as sent, so a card never shows "Invalid Date".
  */
-export function displayDate(text: string | null | undefined, zone: string | undefined, format: string | undefined): string {
+export function displayDate(
+  text: string | null | undefined,
+  zone: string | undefined,
+  format: string | undefined,
+): string {
   if (!text) return text ?? '';
   const moment = dayjs.utc(text);
   if (!moment.isValid()) return text;
@@ -126,12 +130,16 @@ export function prepareHistory<H extends { delivered?: string; picked_up?: strin
 }
 
 /** Parcels of the previous list that the new one lacks, counted only when the list got shorter. */
-export function pickedUpSince<P extends ParcelLike>(previous: readonly P[] | null | undefined, fresh: readonly ParcelLike[]): P[] {
+export function pickedUpSince<P extends ParcelLike>(
+  previous: readonly P[] | null | undefined,
+  fresh: readonly ParcelLike[],
+): P[] {
   if (!Array.isArray(previous) || previous.length <= fresh.length) return [];
   return previous.filter((old) => !fresh.some((p) => sameCode(p.parcelId, old.parcelId)));
 }
 
-export type Heading = { kind: 'none' } | { kind: 'count'; count: number; unitKey: 'COMMON.PARCELS' | 'COMMON.PARCELS_PLURAL' };
+export type Heading =
+  { kind: 'none' } | { kind: 'count'; count: number; unitKey: 'COMMON.PARCELS' | 'COMMON.PARCELS_PLURAL' };
 
 export function headingFor(count: number): Heading {
   if (count <= 0) return { kind: 'none' };
@@ -140,7 +148,9 @@ export function headingFor(count: number): Heading {
 
 /** Parcels of the chosen parcel's locker delivered to its package room. */
 export function numberOfPackages(regular: readonly ParcelLike[], chosen: ParcelLike): number {
-  return regular.filter((p) => sameCode(p.lockerId, chosen.lockerId) && sameCode(p.packageStatus, DELIVERED_TO_PACKAGE_ROOM)).length;
+  return regular.filter(
+    (p) => sameCode(p.lockerId, chosen.lockerId) && sameCode(p.packageStatus, DELIVERED_TO_PACKAGE_ROOM),
+  ).length;
 }
 
 function metres(value: unknown): number {
@@ -166,7 +176,7 @@ export class OpenBoxButtons {
     return this.timer !== undefined;
   }
 
-  apply(beacons: readonly BeaconLike[] | null | undefined, parcels: readonly ShownParcel[]): void {
+  applyRanging(beacons: readonly BeaconLike[] | null | undefined, parcels: readonly ShownParcel[]): void {
     for (const beacon of Array.isArray(beacons) ? beacons : []) {
       const near = isNear(beacon);
       for (const parcel of parcels) {

@@ -148,6 +148,21 @@ describe('biometric login at entry', () => {
     expect(t.host.loginAuth).not.toHaveBeenCalled();
   });
 
+  it('a prompt cancelled while a slow activation runs comes back at the next resume', async () => {
+    const t = setUp({ link: { '+clicked_branch_link': true, token: 'act-imported-0001' } });
+    t.keychain.entries.set('password', 'Passw0rd!');
+    await t.storage.set(USERNAME_KEY, 'resident');
+    t.keychain.verifyFails = new Error('Cancelled');
+    let answer!: (resident: unknown) => void;
+    t.deps.signImportedUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const entry = t.settings.getSettingsForUserLogin();
+    await flush();
+    t.resume.next();
+    expect(t.host.enterAgain).toHaveBeenCalledTimes(1);
+    answer({ first_name: 'Iris' });
+    await entry;
+  });
+
   it('off a device there is no box, no prompt and no link handling', async () => {
     const t = setUp({ device: false, link: { '+clicked_branch_link': true, token: 'act-1' } });
     await t.settings.getSettingsForUserLogin();
@@ -235,6 +250,14 @@ describe('activation links', () => {
     await t.settings.getSettingsForUserLogin();
     expect(t.alerts).toHaveLength(2);
     expect(await t.storage.get(IMPORTED_TOKEN_KEY)).toBe('act-imported-0001');
+  });
+
+  it('a finishing screen that cannot open leaves the entry to end normally', async () => {
+    const t = setUp({ link });
+    t.deps.push.mockRejectedValueOnce(new Error('No screen has the page id'));
+    await expect(t.settings.getSettingsForUserLogin()).resolves.toBeUndefined();
+    expect(await t.storage.get(IMPORTED_TOKEN_KEY)).toBe('act-imported-0001');
+    expect(t.settings.resumeEvent).toBeDefined();
   });
 
   it.each([

@@ -178,8 +178,10 @@ export class LoginSettings {
       log.warn('The activation token could not be read', err);
       this.checkToken = null;
     }
-    await this.branchInit();
+    const linkStep = this.branchInit();
+    // Listen at once: an activation may take long, and a prompt cancelled meanwhile must come back.
     this.listenToResume();
+    await linkStep;
   }
 
   private listenToResume(): void {
@@ -226,12 +228,15 @@ export class LoginSettings {
       this.activationFailed(err);
       return;
     }
+    // The activation went through: a token that cannot be kept must not hide the finishing screen.
     await this.deps.storage
       .set(IMPORTED_TOKEN_KEY, token)
       .catch((err) => log.warn('The activation token was not stored', err));
     await this.alert?.dismiss().catch(() => undefined);
     this.alertPresented = false;
-    await this.deps.push('FinishRegistrationPage', { importedResident: resident, token });
+    await this.deps
+      .push('FinishRegistrationPage', { importedResident: resident, token })
+      .catch((err) => log.error('Finishing screen', err));
   }
 
   /** A refusal means the account is done; a request that got no answer may be tried again. */
@@ -242,7 +247,9 @@ export class LoginSettings {
       return;
     }
     this.deps.presentSuccessToast('LOGIN.ALREADY_UPDATED_ACCOUNT');
-    void this.removeImportedToken().then(() => afterRefusal?.());
+    void this.removeImportedToken()
+      .then(() => afterRefusal?.())
+      .catch((err) => log.error('The login screen could not open', err));
   }
 
   private removeImportedToken(): Promise<void> {

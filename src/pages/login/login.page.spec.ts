@@ -10,7 +10,6 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { VersionsProvider } from '../../providers/versions/versions.provider';
-import { GlobalProvider } from '../../providers/global/global.provider';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { LoginEventQueue } from './login-events';
 import { LoginPage } from './login.page';

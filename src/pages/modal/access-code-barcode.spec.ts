@@ -56,7 +56,9 @@ const newSvg = () => document.createElementNS('http://www.w3.org/2000/svg', 'svg
 describe('access-code barcode', () => {
   // jsdom has no 2D canvas; the renderer only measures the printed text with it.
   beforeAll(() => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ measureText: () => ({ width: 60 }) } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      measureText: () => ({ width: 60 }),
+    } as never);
   });
 
   it.each([

@@ -27,12 +27,20 @@ import { closeOwnModal } from './own-modal';
     </ion-header>
     <ion-content class="ion-padding">
       <div class="code">
-        <access-code-barcode class="large-barcode" [value]="code" [width]="4" [height]="200" [fontSize]="40"></access-code-barcode>
+        <access-code-barcode
+          class="large-barcode"
+          [value]="code"
+          [width]="4"
+          [height]="200"
+          [fontSize]="40"
+        ></access-code-barcode>
       </div>
       <p class="help">
         {{ 'MODAL.HELP_1' | translate }} <b>{{ 'MODAL.HELP_2' | translate }}</b> {{ 'MODAL.HELP_3' | translate }}
       </p>
-      <ion-button class="close-button" expand="block" size="large" (click)="goToDashboard()">{{ 'COMMON.CLOSE' | translate }}</ion-button>
+      <ion-button class="close-button" expand="block" size="large" (click)="goToDashboard()">{{
+        'COMMON.CLOSE' | translate
+      }}</ion-button>
     </ion-content>
   `,
   styles: [
@@ -65,7 +73,17 @@ import { closeOwnModal } from './own-modal';
       }
     `,
   ],
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe, AccessCodeBarcode],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    AccessCodeBarcode,
+  ],
 })
 export class ModalPage implements OnInit {
   static readonly pageId = 'ModalPage';
@@ -103,6 +121,8 @@ export class ModalPage implements OnInit {
   /** The back key shows the tab bar on the Parcels tab. */
   private async backToTabs(): Promise<void> {
     await this.goToDashboard();
-    await this.navigation.push('TabsPage', { page: 'DashboardPage' }).catch((err) => log.error('The tab bar could not open', err));
+    await this.navigation
+      .push('TabsPage', { page: 'DashboardPage' })
+      .catch((err) => log.error('The tab bar could not open', err));
   }
 }

@@ -41,7 +41,9 @@ export function unsignedAnswers(answers: readonly unknown[]): unknown[] {
       <p class="count-line">{{ numberOfPackagesMessage }}</p>
       <p class="pick-up-all">{{ 'DASHBOARD.PACKAGE_ROOM_PICK_UP_ALL' | translate }}</p>
       <p class="note">{{ 'DASHBOARD.PACKAGE_ROOM_NOTE' | translate }}</p>
-      <ion-button class="open-room" expand="block" size="large" [disabled]="isClicked" (click)="openDoor()">{{ 'COMMON.OK' | translate }}</ion-button>
+      <ion-button class="open-room" expand="block" size="large" [disabled]="isClicked" (click)="openDoor()">{{
+        'COMMON.OK' | translate
+      }}</ion-button>
     </ion-content>
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
@@ -168,7 +170,9 @@ export class PackageRoomMessagePage implements OnInit {
     this.isClicked = false;
     if (signed) this.events.unsubscribe(FINISHED_SIGNATURE);
     await closeOwnModal(this.host);
-    await this.navigation.push('TabsPage', { page: 'DashboardPage' }).catch((err) => log.error('The tab bar could not open', err));
+    await this.navigation
+      .push('TabsPage', { page: 'DashboardPage' })
+      .catch((err) => log.error('The tab bar could not open', err));
   }
 
   private async showBoxInUseAlert(): Promise<void> {

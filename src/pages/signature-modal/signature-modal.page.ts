@@ -41,9 +41,21 @@ export function bareBase64Png(dataUrl: string): string {
         <canvas #pad class="signature-pad"></canvas>
         <ion-grid>
           <ion-row>
-            <ion-col><ion-button class="sign-cancel" expand="block" fill="outline" (click)="drawCancel()">{{ 'COMMON.CANCEL' | translate }}</ion-button></ion-col>
-            <ion-col><ion-button class="sign-clear" expand="block" fill="outline" (click)="drawClear()">{{ 'COMMON.CLEAR' | translate }}</ion-button></ion-col>
-            <ion-col><ion-button class="sign-submit" expand="block" (click)="drawComplete()">{{ 'COMMON.SUBMIT' | translate }}</ion-button></ion-col>
+            <ion-col
+              ><ion-button class="sign-cancel" expand="block" fill="outline" (click)="drawCancel()">{{
+                'COMMON.CANCEL' | translate
+              }}</ion-button></ion-col
+            >
+            <ion-col
+              ><ion-button class="sign-clear" expand="block" fill="outline" (click)="drawClear()">{{
+                'COMMON.CLEAR' | translate
+              }}</ion-button></ion-col
+            >
+            <ion-col
+              ><ion-button class="sign-submit" expand="block" (click)="drawComplete()">{{
+                'COMMON.SUBMIT' | translate
+              }}</ion-button></ion-col
+            >
           </ion-row>
         </ion-grid>
       </div>
@@ -139,7 +151,9 @@ export class SignatureModalPage implements AfterViewInit, OnDestroy {
   private async onBackKey(): Promise<void> {
     this.events.unsubscribe(FINISHED_SIGNATURE);
     await closeOwnModal(this.host);
-    await this.navigation.push('TabsPage', { page: 'DashboardPage' }).catch((err) => log.error('The tab bar could not open', err));
+    await this.navigation
+      .push('TabsPage', { page: 'DashboardPage' })
+      .catch((err) => log.error('The tab bar could not open', err));
     await this.lock('portrait');
   }
 

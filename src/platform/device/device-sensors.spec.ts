@@ -65,7 +65,17 @@ describe('DeviceBeacons (iBeacon plugin)', () => {
     expect(seen).toEqual([
       {
         region: { identifier: 'iBeacon', uuid: region.uuid, major: 13, minor: undefined },
-        beacons: [{ uuid: region.uuid, major: 13, minor: '2', accuracy: 0.6, proximity: 'ProximityNear', rssi: -60, tx: undefined }],
+        beacons: [
+          {
+            uuid: region.uuid,
+            major: 13,
+            minor: '2',
+            accuracy: 0.6,
+            proximity: 'ProximityNear',
+            rssi: -60,
+            tx: undefined,
+          },
+        ],
       },
       { region: { identifier: 'iBeacon', uuid: region.uuid, major: 13, minor: undefined }, beacons: [] },
     ]);
@@ -111,12 +121,17 @@ describe('DeviceBluetoothLocation', () => {
     ['prompt', 'not_determined'],
     ['prompt-with-rationale', 'not_determined'],
   ])('reads the location permission %s as %s', async (state, expected) => {
-    const { facility } = make({}, { checkPermissions: vi.fn(async () => ({ location: state, coarseLocation: state })) } as never);
+    const { facility } = make({}, {
+      checkPermissions: vi.fn(async () => ({ location: state, coarseLocation: state })),
+    } as never);
     await expect(facility.getLocationAuthorization()).resolves.toBe(expected);
   });
 
   it('counts location services switched off as restricted; the request asks for location and reports the answer', async () => {
-    const { facility, geolocation } = make({}, { checkPermissions: vi.fn().mockRejectedValue(new Error('Location services are not enabled')) });
+    const { facility, geolocation } = make(
+      {},
+      { checkPermissions: vi.fn().mockRejectedValue(new Error('Location services are not enabled')) },
+    );
     await expect(facility.getLocationAuthorization()).resolves.toBe('restricted');
     await expect(facility.isLocationAvailable()).resolves.toBe(false);
     await expect(facility.requestLocationWhenInUse()).resolves.toBe('denied');
@@ -160,6 +175,9 @@ describe('DevicePermissions (Android runtime permissions)', () => {
     };
     await expect(new DevicePermissions(() => broken).check(SCAN)).rejects.toThrow(/Cannot check/);
     await expect(new DevicePermissions(() => broken).request([SCAN])).rejects.toBe('Unknown error');
-    await expect(new DevicePermissions(() => undefined).request([SCAN, FINE])).resolves.toEqual({ [SCAN]: true, [FINE]: true });
+    await expect(new DevicePermissions(() => undefined).request([SCAN, FINE])).resolves.toEqual({
+      [SCAN]: true,
+      [FINE]: true,
+    });
   });
 });

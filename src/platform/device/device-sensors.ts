@@ -106,7 +106,10 @@ export class DeviceBeacons implements BeaconFacility {
 }
 
 // ---------------------------------------------------------------- Bluetooth and location
-export type BleApi = Pick<typeof BleClient, 'initialize' | 'isEnabled' | 'startEnabledNotifications' | 'stopEnabledNotifications'>;
+export type BleApi = Pick<
+  typeof BleClient,
+  'initialize' | 'isEnabled' | 'startEnabledNotifications' | 'stopEnabledNotifications'
+>;
 export type GeolocationApi = Pick<GeolocationPlugin, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'>;
 export type SettingsApi = Pick<NativeSettingsPlugin, 'open'>;
 
@@ -189,7 +192,11 @@ export class DeviceBluetoothLocation implements BluetoothLocationFacility {
 export class DeviceGeolocation implements GeolocationFacility {
   constructor(private readonly geolocation: Pick<GeolocationPlugin, 'getCurrentPosition'> = Geolocation) {}
 
-  async getCurrentPosition(options?: { timeout?: number; enableHighAccuracy?: boolean; maximumAge?: number }): Promise<GeoPosition> {
+  async getCurrentPosition(options?: {
+    timeout?: number;
+    enableHighAccuracy?: boolean;
+    maximumAge?: number;
+  }): Promise<GeoPosition> {
     const position = await this.geolocation.getCurrentPosition(options);
     const { latitude, longitude, accuracy } = position.coords;
     return { coords: { latitude, longitude, accuracy }, timestamp: position.timestamp };
@@ -199,8 +206,16 @@ export class DeviceGeolocation implements GeolocationFacility {
 // ---------------------------------------------------------------- Android runtime permissions
 /** cordova-plugin-android-permissions, reached through `cordova.plugins.permissions` (Android only). */
 export interface AndroidPermissionsApi {
-  checkPermission(permission: string, ok: (status: { hasPermission: boolean }) => void, fail: (err?: unknown) => void): void;
-  requestPermissions(permissions: string[], ok: (status: { hasPermission: boolean }) => void, fail: (err?: unknown) => void): void;
+  checkPermission(
+    permission: string,
+    ok: (status: { hasPermission: boolean }) => void,
+    fail: (err?: unknown) => void,
+  ): void;
+  requestPermissions(
+    permissions: string[],
+    ok: (status: { hasPermission: boolean }) => void,
+    fail: (err?: unknown) => void,
+  ): void;
 }
 
 export class DevicePermissions implements PermissionsFacility {
@@ -214,7 +229,11 @@ export class DevicePermissions implements PermissionsFacility {
     const api = this.plugin();
     if (!api) return Promise.resolve(true);
     return new Promise((resolve, reject) =>
-      api.checkPermission(permission, (status) => resolve(!!status?.hasPermission), (err) => reject(err ?? new Error(`Cannot check ${permission}`))),
+      api.checkPermission(
+        permission,
+        (status) => resolve(!!status?.hasPermission),
+        (err) => reject(err ?? new Error(`Cannot check ${permission}`)),
+      ),
     );
   }
 
@@ -223,7 +242,11 @@ export class DevicePermissions implements PermissionsFacility {
     const api = this.plugin();
     if (!api) return Object.fromEntries(permissions.map((p) => [p, true]));
     await new Promise<void>((resolve, reject) =>
-      api.requestPermissions(permissions, () => resolve(), (err) => reject(err ?? new Error('The permission request failed'))),
+      api.requestPermissions(
+        permissions,
+        () => resolve(),
+        (err) => reject(err ?? new Error('The permission request failed')),
+      ),
     );
     const answers = await Promise.all(permissions.map((p) => this.check(p)));
     return Object.fromEntries(permissions.map((p, i) => [p, answers[i]]));

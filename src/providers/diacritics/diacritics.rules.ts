@@ -84,10 +84,13 @@ const diacriticsMap = buildDiacriticsMap();
  * marks U+0300 to U+036F removed, then each non-ASCII character of the table replaced by its
  * base letter. Anything else (ASCII, other scripts, marks of other blocks) stays.
  */
-export function removeDiacritics(text: string | null | undefined): string {
+export function removeDiacritics(
+  text: string | null | undefined,
+  map: ReadonlyMap<string, string> = diacriticsMap,
+): string {
   if (typeof text !== 'string') return '';
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^\u0000-\u007e]/g, (ch) => diacriticsMap.get(ch) ?? ch);
+    .replace(/[^\u0000-\u007e]/g, (ch) => map.get(ch) ?? ch);
 }

@@ -7,7 +7,11 @@ import { BeaconProvider, RANGING_TOPIC } from './ibeacon.provider';
 
 describe('BeaconProvider', () => {
   let results: Subject<RangingResult>;
-  let facility: { ranging: Subject<RangingResult>; startRanging: ReturnType<typeof vi.fn>; stopRanging: ReturnType<typeof vi.fn> };
+  let facility: {
+    ranging: Subject<RangingResult>;
+    startRanging: ReturnType<typeof vi.fn>;
+    stopRanging: ReturnType<typeof vi.fn>;
+  };
   let onDevice: boolean;
 
   const make = () => TestBed.inject(BeaconProvider);
@@ -15,7 +19,11 @@ describe('BeaconProvider', () => {
   beforeEach(() => {
     results = new Subject<RangingResult>();
     onDevice = true;
-    facility = { ranging: results, startRanging: vi.fn(async () => undefined), stopRanging: vi.fn(async () => undefined) };
+    facility = {
+      ranging: results,
+      startRanging: vi.fn(async () => undefined),
+      stopRanging: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: BEACONS, useValue: facility },
@@ -32,7 +40,11 @@ describe('BeaconProvider', () => {
     await expect(beacons.initialise('12')).resolves.toBe(true);
     await expect(beacons.initialise(13)).resolves.toBe(true);
     const region = facility.startRanging.mock.calls[1][0] as BeaconRegion;
-    expect(region).toEqual({ identifier: 'iBeacon', uuid: expect.stringMatching(/^[0-9A-F]{8}-([0-9A-F]{4}-){3}[0-9A-F]{12}$/i), major: 13 });
+    expect(region).toEqual({
+      identifier: 'iBeacon',
+      uuid: expect.stringMatching(/^[0-9A-F]{8}-([0-9A-F]{4}-){3}[0-9A-F]{12}$/i),
+      major: 13,
+    });
     expect((facility.startRanging.mock.calls[0][0] as BeaconRegion).major).toBe(12);
 
     const result = { region, beacons: [{ uuid: region.uuid, major: 13, minor: 2, accuracy: 0.5 }] };

@@ -42,7 +42,10 @@ describe('PermissionsProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: BLUETOOTH_LOCATION, useValue: state },
-        { provide: TranslateService, useValue: { instant: (keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])) } },
+        {
+          provide: TranslateService,
+          useValue: { instant: (keys: string[]) => Object.fromEntries(keys.map((k) => [k, k])) },
+        },
         {
           provide: AlertController,
           useValue: { create: async (options: ShownAlert) => ({ present: async () => void alerts.push(options) }) },
@@ -100,7 +103,9 @@ describe('PermissionsProvider', () => {
 
     TestBed.inject(Events).publish('logoutEvt');
     state.location = 'authorized_always';
-    await expect(permissions.requestIBeaconPermissions(1)).resolves.toEqual({ authorizationStatus: 'authorized_always' });
+    await expect(permissions.requestIBeaconPermissions(1)).resolves.toEqual({
+      authorizationStatus: 'authorized_always',
+    });
     state.location = 'restricted';
     await expect(permissions.requestIBeaconPermissions(1)).rejects.toEqual({ authorizationStatus: 'restricted' });
     await settle();

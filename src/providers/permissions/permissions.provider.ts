@@ -9,13 +9,20 @@ import { BLUETOOTH_LOCATION, LocationAuthorization } from '../../platform/facili
 /** Account state 7 waits for a payment method: the prompts are skipped for it. */
 const WAITING_FOR_PAYMENT_METHOD = 7;
 
-const LOCATION_KEYS = ['COMMON.LOCATION_TITLE', 'COMMON.LOCATION_MESSAGE', 'COMMON.CANCEL', 'COMMON.CONFIRM', 'COMMON.SETTINGS'];
+const LOCATION_KEYS = [
+  'COMMON.LOCATION_TITLE',
+  'COMMON.LOCATION_MESSAGE',
+  'COMMON.CANCEL',
+  'COMMON.CONFIRM',
+  'COMMON.SETTINGS',
+];
 
 export interface LocationStatus {
   authorizationStatus: LocationAuthorization;
 }
 
-export const isGranted = (status: LocationAuthorization) => status === 'authorized_when_in_use' || status === 'authorized_always';
+export const isGranted = (status: LocationAuthorization) =>
+  status === 'authorized_when_in_use' || status === 'authorized_always';
 
 /**
  * Before the dashboard ranges the locker beacons: Bluetooth on and, on iOS, location allowed.
@@ -98,7 +105,10 @@ export class PermissionsProvider {
       backdropDismiss: false,
       buttons: [
         { text: t['COMMON.CANCEL'], role: 'cancel' },
-        { text: t['COMMON.SETTINGS'], handler: () => void this.state.openAppSettings().catch((err) => log.warn('App settings', err)) },
+        {
+          text: t['COMMON.SETTINGS'],
+          handler: () => void this.state.openAppSettings().catch((err) => log.warn('App settings', err)),
+        },
       ],
     })
       .then(() => (this.alreadyAlertedLocation = true))

@@ -120,6 +120,11 @@ export class UtilProvider {
     return this.pushAlerts.current;
   }
 
+  /** The root navigation stack: push, pop and setRoot act on it unless given another stack. */
+  get navCtrl(): NavigationService {
+    return this.navigation;
+  }
+
   // ------------------------------------------------------------------ toasts
 
   presentErrorToast(messageKey: string): Promise<void> {
@@ -186,7 +191,7 @@ export class UtilProvider {
    * speaks of a new package tells the dashboard to reload.
    */
   alert(displayMsg: string, msgTitle: string): Promise<void> {
-    const active = this.navigation.activePageId();
+    const active = this.navCtrl.activePageId();
     if (!active || active === 'LoginPage') {
       log.info('Push alert not shown over', active ?? 'no page');
       return Promise.resolve();

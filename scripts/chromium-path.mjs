@@ -1,0 +1,14 @@
+// The Chromium the browser tests and benchmarks drive: CHROMIUM_PATH, else the one on PATH (Debian: /usr/bin/chromium).
+import { execSync } from 'node:child_process';
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() ||
+      undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
