@@ -63,7 +63,7 @@ test('one toast at a time: each new one replaces the one on screen', async ({ pa
   expect(await page.evaluate(() => (window as any).toastWatch.most)).toBe(1);
 
   const toast = toasts(page);
-  await expect(toast).toHaveClass(/toast-success/);
+  await expect(toast).toHaveClass(/successToast/);
   expect(await toast.evaluate((el) => (el as unknown as { position: string }).position)).toBe('bottom');
   await toast.locator('button', { hasText: 'Close' }).click();
   await expect(toast).toHaveCount(0);

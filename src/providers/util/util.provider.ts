@@ -30,7 +30,7 @@ export const SPINNER_DURATION_MS = 10000;
 export const FIRST_CONNECTION_KEY = 'isAfterFirstConnection';
 const USER_COUNTRY_KEY = 'userCountry';
 
-type ToastKind = 'error' | 'success' | 'neutral';
+type ToastKind = 'error' | 'success' | 'neutral' | 'static';
 
 interface Overlay {
   present(): Promise<void>;
@@ -142,7 +142,7 @@ export class UtilProvider {
 
   /** A toast at the top with no time limit, under the same one-toast rule. */
   presentStaticToast(messageKey: string): Promise<void> {
-    return this.showToast('neutral', this.lookUp(messageKey), 0, 'top');
+    return this.showToast('static', this.lookUp(messageKey), 0, 'top');
   }
 
   private async showToast(kind: ToastKind, text: string, duration: number, position: 'top' | 'bottom' = 'bottom') {
@@ -152,7 +152,7 @@ export class UtilProvider {
           message: this.asText(text),
           duration,
           position,
-          cssClass: `toast-${kind}`,
+          cssClass: `${kind}Toast`,
           buttons: [{ text: this.lookUp('COMMON.CLOSE'), role: 'cancel' }],
         }),
       )
