@@ -27,8 +27,6 @@ test('the country screen: Continue waits for a choice, which is published, store
   expect(row).toMatchObject({ country: 'United Kingdom', countryCode: 'GBR' });
   const topics = await page.evaluate(() => (window as any).corvaloNav.topicLog);
   expect(topics).toEqual([['country:selected', row]]);
-  const stored = await page.evaluate(() =>
-    Object.entries(localStorage).find(([k]) => k.endsWith('userCountry')),
-  );
+  const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('userCountry')));
   expect(JSON.parse(stored![1])).toEqual(row);
 });

@@ -27,9 +27,7 @@ const answered = (handler) => guarded(handler, { http: 200 });
 
 export const billingPaths = {
   // The back end sends a single payment as the object itself, not as a list of one.
-  '/payment_history': guarded((_ctx, r) =>
-    ok({ data: r.payments.length === 1 ? { ...r.payments[0] } : r.payments }),
-  ),
+  '/payment_history': guarded((_ctx, r) => ok({ data: r.payments.length === 1 ? { ...r.payments[0] } : r.payments })),
 
   '/billing': guarded((_ctx, r) =>
     ok({ data: r.card ? { ...r.card } : { account_name: '', cc_number: '', expire: '' } }),

@@ -68,7 +68,8 @@ export const scenarios = {
   },
 
   'pick-up': {
-    description: 'The resident takes parcel {parcelId} out of its locker now (with doorPickupDelayMs -1, a test decides when).',
+    description:
+      'The resident takes parcel {parcelId} out of its locker now (with doorPickupDelayMs -1, a test decides when).',
     apply({ world }, { parcelId }) {
       const parcel = world.parcels.find((p) => p.id === Number(parcelId) && !p.pickedUpAt);
       if (!parcel) throw new Error(`no pending parcel ${parcelId}`);

@@ -2,12 +2,39 @@ import { describe, expect, it } from 'vitest';
 import { PAGE_TABLE } from './page-table';
 
 const ORDER = [
-  'AppReviewPage', 'AddCardPage', 'BillingPage', 'ChangeLoginEmailPage', 'CountrySelectionPage', 'DashboardPage',
-  'EmailCertificationPage', 'ExistingAccountPage', 'FeeInformationPage', 'FinishRegistrationPage', 'ImportantPage',
-  'IntegrationNotificationPage', 'ModalPage', 'LoginPage', 'NotificationPage', 'NewAccountPage',
-  'OccupantFormModalPage', 'OccupantPage', 'PackageRoomMessagePage', 'PasswordPage', 'ProvisionalMigrationPage',
-  'ProfilePage', 'RegistrationPage', 'ResendInvitationPage', 'SupportPage', 'SignupPage', 'TabsPage',
-  'UnfinishedRegistrationPage', 'TouchpadPage', 'UpdateVersionPage', 'UsernamePage', 'WelcomeCodePage', 'WelcomePage',
+  'AppReviewPage',
+  'AddCardPage',
+  'BillingPage',
+  'ChangeLoginEmailPage',
+  'CountrySelectionPage',
+  'DashboardPage',
+  'EmailCertificationPage',
+  'ExistingAccountPage',
+  'FeeInformationPage',
+  'FinishRegistrationPage',
+  'ImportantPage',
+  'IntegrationNotificationPage',
+  'ModalPage',
+  'LoginPage',
+  'NotificationPage',
+  'NewAccountPage',
+  'OccupantFormModalPage',
+  'OccupantPage',
+  'PackageRoomMessagePage',
+  'PasswordPage',
+  'ProvisionalMigrationPage',
+  'ProfilePage',
+  'RegistrationPage',
+  'ResendInvitationPage',
+  'SupportPage',
+  'SignupPage',
+  'TabsPage',
+  'UnfinishedRegistrationPage',
+  'TouchpadPage',
+  'UpdateVersionPage',
+  'UsernamePage',
+  'WelcomeCodePage',
+  'WelcomePage',
 ];
 
 function segmentOf(pageId: string): string {
@@ -36,10 +63,13 @@ describe('page table', () => {
     expect(link?.component).toBe('../pages/occupant-form-modal/occupant-form-modal.module#OccupantFormModalPageModule');
   });
 
-  it.each(PAGE_TABLE.map((p) => [p.pageId, p] as const))('%s loads a screen carrying its own page id', async (id, link) => {
-    const screen = (await link.loader()) as { pageId?: string };
-    expect(screen.pageId).toBe(id);
-  });
+  it.each(PAGE_TABLE.map((p) => [p.pageId, p] as const))(
+    '%s loads a screen carrying its own page id',
+    async (id, link) => {
+      const screen = (await link.loader()) as { pageId?: string };
+      expect(screen.pageId).toBe(id);
+    },
+  );
 
   it('has no entry for the signature modal', () => {
     expect(PAGE_TABLE.some((p) => p.pageId === 'SignatureModalPage')).toBe(false);

@@ -45,7 +45,8 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/change-login-email/change-login-email.module#ChangeLoginEmailPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/change-login-email/change-login-email.module').then((m) => m.ChangeLoginEmailPageModule.entry),
+    loader: () =>
+      import('../pages/change-login-email/change-login-email.module').then((m) => m.ChangeLoginEmailPageModule.entry),
   },
   {
     pageId: 'CountrySelectionPage',
@@ -53,7 +54,8 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/country-selection/country-selection.module#CountrySelectionPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/country-selection/country-selection.module').then((m) => m.CountrySelectionPageModule.entry),
+    loader: () =>
+      import('../pages/country-selection/country-selection.module').then((m) => m.CountrySelectionPageModule.entry),
   },
   {
     pageId: 'DashboardPage',
@@ -69,7 +71,10 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/email-certification/email-certification.module#EmailCertificationPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/email-certification/email-certification.module').then((m) => m.EmailCertificationPageModule.entry),
+    loader: () =>
+      import('../pages/email-certification/email-certification.module').then(
+        (m) => m.EmailCertificationPageModule.entry,
+      ),
   },
   {
     pageId: 'ExistingAccountPage',
@@ -77,7 +82,8 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/existing-account/existing-account.module#ExistingAccountPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/existing-account/existing-account.module').then((m) => m.ExistingAccountPageModule.entry),
+    loader: () =>
+      import('../pages/existing-account/existing-account.module').then((m) => m.ExistingAccountPageModule.entry),
   },
   {
     pageId: 'FeeInformationPage',
@@ -85,7 +91,8 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/fee-information/fee-information.module#FeeInformationPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/fee-information/fee-information.module').then((m) => m.FeeInformationPageModule.entry),
+    loader: () =>
+      import('../pages/fee-information/fee-information.module').then((m) => m.FeeInformationPageModule.entry),
   },
   {
     pageId: 'FinishRegistrationPage',
@@ -93,7 +100,10 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/finish-registration/finish-registration.module#FinishRegistrationPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/finish-registration/finish-registration.module').then((m) => m.FinishRegistrationPageModule.entry),
+    loader: () =>
+      import('../pages/finish-registration/finish-registration.module').then(
+        (m) => m.FinishRegistrationPageModule.entry,
+      ),
   },
   {
     pageId: 'ImportantPage',
@@ -109,7 +119,10 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/integration-notification/integration-notification.module#IntegrationNotificationPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/integration-notification/integration-notification.module').then((m) => m.IntegrationNotificationPageModule.entry),
+    loader: () =>
+      import('../pages/integration-notification/integration-notification.module').then(
+        (m) => m.IntegrationNotificationPageModule.entry,
+      ),
   },
   {
     pageId: 'ModalPage',
@@ -149,7 +162,10 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/occupant-form-modal/occupant-form-modal.module#OccupantFormModalPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/occupant-form-modal/occupant-form-modal.module').then((m) => m.OccupantFormModalPageModule.entry),
+    loader: () =>
+      import('../pages/occupant-form-modal/occupant-form-modal.module').then(
+        (m) => m.OccupantFormModalPageModule.entry,
+      ),
   },
   {
     pageId: 'OccupantPage',
@@ -165,7 +181,10 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/package-room-message/package-room-message.module#PackageRoomMessagePageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/package-room-message/package-room-message.module').then((m) => m.PackageRoomMessagePageModule.entry),
+    loader: () =>
+      import('../pages/package-room-message/package-room-message.module').then(
+        (m) => m.PackageRoomMessagePageModule.entry,
+      ),
   },
   {
     pageId: 'PasswordPage',
@@ -181,7 +200,10 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/provisional-migration/provisional-migration.module#ProvisionalMigrationPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/provisional-migration/provisional-migration.module').then((m) => m.ProvisionalMigrationPageModule.entry),
+    loader: () =>
+      import('../pages/provisional-migration/provisional-migration.module').then(
+        (m) => m.ProvisionalMigrationPageModule.entry,
+      ),
   },
   {
     pageId: 'ProfilePage',
@@ -205,7 +227,8 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/resend-invitation/resend-invitation.module#ResendInvitationPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/resend-invitation/resend-invitation.module').then((m) => m.ResendInvitationPageModule.entry),
+    loader: () =>
+      import('../pages/resend-invitation/resend-invitation.module').then((m) => m.ResendInvitationPageModule.entry),
   },
   {
     pageId: 'SupportPage',
@@ -237,7 +260,10 @@ export const PAGE_TABLE: readonly PageLink[] = [
     component: '../pages/unfinished-registration/unfinished-registration.module#UnfinishedRegistrationPageModule',
     priority: 'low',
     defaultHistory: [],
-    loader: () => import('../pages/unfinished-registration/unfinished-registration.module').then((m) => m.UnfinishedRegistrationPageModule.entry),
+    loader: () =>
+      import('../pages/unfinished-registration/unfinished-registration.module').then(
+        (m) => m.UnfinishedRegistrationPageModule.entry,
+      ),
   },
   {
     pageId: 'TouchpadPage',

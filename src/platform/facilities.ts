@@ -94,7 +94,8 @@ export interface BeaconFacility {
   stopRanging(region: BeaconRegion): Promise<void>;
   readonly ranging: Observable<RangingResult>;
 }
-export type LocationAuthorization = 'authorized_always' | 'authorized_when_in_use' | 'denied' | 'not_determined' | 'restricted';
+export type LocationAuthorization =
+  'authorized_always' | 'authorized_when_in_use' | 'denied' | 'not_determined' | 'restricted';
 export interface BluetoothLocationFacility {
   isBluetoothEnabled(): Promise<boolean>;
   /** Location services switched on and the app authorised. */
@@ -110,7 +111,11 @@ export interface GeoPosition {
   timestamp: number;
 }
 export interface GeolocationFacility {
-  getCurrentPosition(options?: { timeout?: number; enableHighAccuracy?: boolean; maximumAge?: number }): Promise<GeoPosition>;
+  getCurrentPosition(options?: {
+    timeout?: number;
+    enableHighAccuracy?: boolean;
+    maximumAge?: number;
+  }): Promise<GeoPosition>;
 }
 export interface PermissionsFacility {
   /** Android runtime permissions, e.g. 'android.permission.BLUETOOTH_SCAN'. Elsewhere resolves granted. */

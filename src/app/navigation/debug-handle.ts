@@ -77,7 +77,10 @@ export function exposeNavigation(navigation: NavigationService, events: Events):
     topicLog: [],
     registerBack: (name, priority) => {
       const id = ++next;
-      releases.set(id, navigation.backKeys.register(() => handle.backLog.push(name), priority));
+      releases.set(
+        id,
+        navigation.backKeys.register(() => handle.backLog.push(name), priority),
+      );
       return id;
     },
     releaseBack: (id) => releases.get(id)?.(),

@@ -124,7 +124,11 @@ export class NavigationService {
   }
 
   /** Creates a modal (present it with `present()`; `onDidDismiss()` gives its dismiss data). */
-  async createModal(page: PageRef, params?: Record<string, any>, options: ModalOptions = {}): Promise<HTMLIonModalElement> {
+  async createModal(
+    page: PageRef,
+    params?: Record<string, any>,
+    options: ModalOptions = {},
+  ): Promise<HTMLIonModalElement> {
     const screen = await this.resolve(page);
     const modal = await this.modalCtrl.create({
       component: screen,

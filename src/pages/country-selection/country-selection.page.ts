@@ -42,7 +42,11 @@ import { STORAGE } from '../../platform/facilities';
             <!-- The label stands beside the radio: a radio's own label is measured once, before the texts arrive. -->
             <ion-item button [detail]="false" (click)="countryChoice(row.country)">
               <ion-label>{{ row.translatedCode | translate }}</ion-label>
-              <ion-radio slot="end" [value]="row.country" [attr.aria-label]="row.translatedCode | translate"></ion-radio>
+              <ion-radio
+                slot="end"
+                [value]="row.country"
+                [attr.aria-label]="row.translatedCode | translate"
+              ></ion-radio>
             </ion-item>
           }
         </ion-radio-group>

@@ -126,10 +126,19 @@ describe('the door request', () => {
 
 describe('lists and display dates', () => {
   const us = 'MMM D, YYYY [at] h:mma z';
+  // A phone outside UTC, so that a date shown in the phone's own zone stands out.
+  const phoneZone = process.env['TZ'];
+  beforeEach(() => void (process.env['TZ'] = 'America/Chicago'));
+  afterEach(() => {
+    if (phoneZone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = phoneZone;
+  });
   it.each([
     ['New York, US format', '2024-03-05 15:04:00', 'America/New_York', us, 'Mar 5, 2024 at 10:04am EST'],
     ['Paris, French date only', '2024-03-05 23:30:00', 'Europe/Paris', 'DD/MM/YYYY', '06/03/2024'],
     ['unknown zone: UTC', '2024-03-05 15:04:00', 'Mars/Olympus', 'D/MM/YYYY H:mm', '5/03/2024 15:04'],
+    ['unknown zone, named: UTC', '2024-03-05 15:04:00', 'Mars/Olympus', us, 'Mar 5, 2024 at 3:04pm UTC'],
+    ['no zone, named: UTC', '2024-03-05 15:04:00', undefined, us, 'Mar 5, 2024 at 3:04pm UTC'],
     ['no format yet', '2024-03-05 15:04:00', 'UTC', undefined, '2024-03-05 15:04'],
     ['unreadable text stays', 'soon', 'UTC', us, 'soon'],
   ])('%s', (_name, text, zone, format, expected) => {

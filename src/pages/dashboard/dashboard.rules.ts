@@ -84,11 +84,12 @@ export function displayDate(
   if (!text) return text ?? '';
   const moment = dayjs.utc(text);
   if (!moment.isValid()) return text;
-  let local = moment;
+  // In UTC by name too: a bare UTC moment prints the phone's own zone under "z".
+  let local = moment.tz('UTC');
   try {
     if (zone) local = moment.tz(zone);
   } catch {
-    local = moment;
+    // unknown zone: UTC
   }
   return local.format(format || FALLBACK_DATE_FORMAT);
 }

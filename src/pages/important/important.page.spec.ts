@@ -20,7 +20,10 @@ describe('the successor app store id', () => {
 describe('movedAccountMessage', () => {
   it.each([
     ['Cedar Point', 'Your property <b>Cedar Point</b> moved.'],
-    ['<img src=x onerror=alert(1)> & "Co"', 'Your property <b>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;</b> moved.'],
+    [
+      '<img src=x onerror=alert(1)> & "Co"',
+      'Your property <b>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;</b> moved.',
+    ],
     ['$& $1', 'Your property <b>$&amp; $1</b> moved.'],
     [undefined, 'Your property <b></b> moved.'],
   ])('%j', (name, text) => {

@@ -10,19 +10,47 @@ export interface TabDef {
 }
 
 export const TABS: readonly TabDef[] = [
-  { name: 'dashboard', root: 'DashboardPage', titleKey: 'COMMON.PARCELS', icon: 'cube-outline', selection: ['Parcels', 0] },
+  {
+    name: 'dashboard',
+    root: 'DashboardPage',
+    titleKey: 'COMMON.PARCELS',
+    icon: 'cube-outline',
+    selection: ['Parcels', 0],
+  },
   { name: 'billing', root: 'BillingPage', titleKey: 'COMMON.BILLING', icon: 'card-outline', selection: ['Billing', 1] },
   { name: 'suspendedAccount', root: null, titleKey: 'COMMON.ACCOUNT', icon: 'person-outline', selection: null },
-  { name: 'profile', root: 'ProfilePage', titleKey: 'COMMON.ACCOUNT', icon: 'person-outline', selection: ['Profile', 3] },
-  { name: 'occupant', root: 'OccupantPage', titleKey: 'TABS.MY_OCCUPANTS', icon: 'people-outline', selection: ['Occupant', 4] },
-  { name: 'support', root: 'SupportPage', titleKey: 'COMMON.SUPPORT', icon: 'help-circle-outline', selection: ['Support', 5] },
+  {
+    name: 'profile',
+    root: 'ProfilePage',
+    titleKey: 'COMMON.ACCOUNT',
+    icon: 'person-outline',
+    selection: ['Profile', 3],
+  },
+  {
+    name: 'occupant',
+    root: 'OccupantPage',
+    titleKey: 'TABS.MY_OCCUPANTS',
+    icon: 'people-outline',
+    selection: ['Occupant', 4],
+  },
+  {
+    name: 'support',
+    root: 'SupportPage',
+    titleKey: 'COMMON.SUPPORT',
+    icon: 'help-circle-outline',
+    selection: ['Support', 5],
+  },
 ];
 
 export const BILLING_INDEX = 1;
 export const PROFILE_INDEX = 3;
 
 /** Which buttons the bar shows, from its visibility fields. */
-export function visibleTabs(state: { disableBillingTab: boolean; showProfilePage: boolean; isAHouseProperty: boolean }): TabDef[] {
+export function visibleTabs(state: {
+  disableBillingTab: boolean;
+  showProfilePage: boolean;
+  isAHouseProperty: boolean;
+}): TabDef[] {
   return TABS.filter((tab) => {
     switch (tab.name) {
       case 'billing':

@@ -60,7 +60,7 @@ describe('CacheProvider', () => {
     errors.mockRestore();
   });
 
-  it("drops an answer whose request started before a logout, so it never reaches the next resident", async () => {
+  it('drops an answer whose request started before a logout, so it never reaches the next resident', async () => {
     const epoch = cache.currentEpoch();
     const answer = cache.markEpoch([{ parcelId: 1 }], epoch);
     events.publish('logoutEvt');

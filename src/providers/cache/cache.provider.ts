@@ -69,7 +69,8 @@ export class CacheProvider {
 
   /** Stores `data` under `key` (replacing an entry of that key), unless it answers a request of an ended session. */
   async setCache(key: string, data: unknown, groupKey: string, epoch?: number): Promise<void> {
-    const startedIn = epoch ?? (data !== null && typeof data === 'object' ? this.epochOf.get(data as object) : undefined);
+    const startedIn =
+      epoch ?? (data !== null && typeof data === 'object' ? this.epochOf.get(data as object) : undefined);
     if (startedIn !== undefined && startedIn !== this.sessionEpoch) {
       log.info(`Dropped a late answer for ${key}: it belongs to a session that has ended`);
       return;
