@@ -83,14 +83,22 @@ export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
     await use(sandbox);
   },
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, request }, use) => {
       const lines: string[] = [];
       const errors: string[] = [];
       page.on('console', (msg) => lines.push(msg.text()));
       page.on('pageerror', (err) => errors.push(err.message));
       await use(lines);
       expect(errors, 'uncaught page errors').toEqual([]);
-      const leaks = lines.filter((line) => SECRET_PATTERNS.some((p) => p.test(line)));
+      // Every session token the sandbox handed out during the test, whatever field it was printed in.
+      const state = await request
+        .get(`${SANDBOX}/__control/state`)
+        .then((res) => res.json())
+        .catch(() => ({}));
+      const tokens = Object.keys(state?.sessions ?? {}).filter((t) => t.length >= 8);
+      const leaks = lines.filter(
+        (line) => SECRET_PATTERNS.some((p) => p.test(line)) || tokens.some((t) => line.includes(t)),
+      );
       expect(leaks, 'console lines holding a secret').toEqual([]);
     },
     { auto: true },
