@@ -158,6 +158,10 @@ test('the unfinished-registration notice opens over the login screen and only it
   await page.mouse.click(5, 5);
   await page.waitForTimeout(300);
   await expect(notice).toBeVisible();
+  // The back key keeps the login screen's action (leaving the app) and leaves the notice open.
+  await device(page, 'pressBack');
+  await expect.poll(() => device(page, 'getExitCount')).toBe(1);
+  await expect(notice).toBeVisible();
   const portal = page.waitForEvent('popup');
   await notice.locator('ion-button.portal').click();
   await (await portal).close();

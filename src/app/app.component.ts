@@ -242,7 +242,11 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   private async applyStoredCountry(): Promise<void> {
     try {
       const row = await this.storage.get('userCountry');
-      if (!isCountryRow(row)) return;
+      if (!isCountryRow(row)) {
+        // Nothing to apply yet, but a French phone still gets its date format.
+        applyCountry(this.global, null, this.global.language);
+        return;
+      }
       applyCountry(this.global, row, this.global.language);
       if (ENV.name === 'prod') this.corvalo.apiUrl = row.endpoint;
     } catch (err) {

@@ -15,9 +15,9 @@ describe('readLink', () => {
     ],
     ['a certification without its address', clicked({ action: 'certify-mail', token: 't' }), { kind: 'none' }],
     [
-      'a certification of no address',
+      'a certification of an address the back end judges',
       clicked({ action: 'certify-mail', token: 't', 'email-to-certify': '<b>x' }),
-      { kind: 'none' },
+      { kind: 'certify', token: 't', email: '<b>x' },
     ],
     [
       'a certification without address but with a code',

@@ -11,7 +11,6 @@ export type LinkRead =
 
 const MAX_TEXT = 512;
 const CONTROL = /[\u0000-\u001f\u007f]/;
-const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,253}\.[^\s@]{1,63}$/;
 /** Welcome codes are short runs of letters and digits. */
 const WELCOME_CODE = /^[A-Za-z0-9_-]{1,32}$/;
 
@@ -43,7 +42,7 @@ export function readLink(data: unknown): LinkRead {
   if (action === 'certify-mail') {
     const token = linkText(link, 'token');
     const email = linkText(link, 'email-to-certify');
-    if (token && email) return EMAIL.test(email) ? { kind: 'certify', token, email } : { kind: 'none' };
+    if (token && email) return { kind: 'certify', token, email };
   }
   if (action === 'add-card') return { kind: 'addCard', status: linkText(link, 'status') };
   const raw = link['welcomeCode'];

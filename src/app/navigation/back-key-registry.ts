@@ -14,12 +14,14 @@ interface Registration {
  * The hardware back key's actions. The highest priority acts, the latest registration among
  * equals; registering gives back the release function. While a modal is open only the actions
  * registered inside it count, so nothing acts on the screen beneath; a modal without actions of
- * its own closes on the key unless it was opened to stay until its own buttons close it.
+ * its own closes on the key unless it was opened to stay until its own buttons close it. A notice
+ * opened to leave the key to the screen beneath (and that registers nothing itself) lets it act.
  */
 @Injectable({ providedIn: 'root' })
 export class BackKeyRegistry {
   private registrations: Registration[] = [];
   private layers: HTMLIonModalElement[] = [];
+  private readonly passThrough = new WeakSet<HTMLIonModalElement>();
   private counter = 0;
 
   register(action: BackAction, priority = 0): () => void {
@@ -36,8 +38,9 @@ export class BackKeyRegistry {
   }
 
   /** A modal opened: actions registered from now on belong to it. Gives back its close step. */
-  openLayer(modal: HTMLIonModalElement): () => void {
+  openLayer(modal: HTMLIonModalElement, leavesKeyBeneath = false): () => void {
     this.layers.push(modal);
+    if (leavesKeyBeneath) this.passThrough.add(modal);
     return () => {
       this.layers = this.layers.filter((m) => m !== modal);
       this.registrations = this.registrations.filter((r) => r.layer !== modal);
@@ -49,9 +52,11 @@ export class BackKeyRegistry {
    * `topModal` is the modal Ionic reports on top, if any. True when something acted.
    */
   press(topModal?: HTMLIonModalElement | null): boolean {
-    const layer = this.layers[this.layers.length - 1] ?? null;
     // A modal opened outside this layer still shields what lies beneath it.
-    if (topModal && topModal !== layer && !this.layers.includes(topModal)) return false;
+    if (topModal && !this.layers.includes(topModal)) return false;
+    let index = this.layers.length - 1;
+    while (index >= 0 && this.passThrough.has(this.layers[index]) && !this.hasActions(this.layers[index])) index--;
+    const layer = this.layers[index] ?? null;
     const candidates = this.registrations.filter((r) => r.layer === layer);
     if (!candidates.length) {
       if (layer && layer.backdropDismiss !== false) {
@@ -65,5 +70,9 @@ export class BackKeyRegistry {
     );
     winner.action();
     return true;
+  }
+
+  private hasActions(layer: HTMLIonModalElement): boolean {
+    return this.registrations.some((r) => r.layer === layer);
   }
 }

@@ -14,6 +14,8 @@ export interface ModalOptions {
   /** False keeps the modal open on a tap outside it (and on the back key). Default true. */
   backdropDismiss?: boolean;
   cssClass?: string | string[];
+  /** The back key goes on acting on the screen beneath (for a notice with no back action of its own). */
+  leavesBackKeyBeneath?: boolean;
 }
 
 /** A screen class carries its page id as a static field: class names do not survive minification. */
@@ -136,7 +138,7 @@ export class NavigationService {
       backdropDismiss: options.backdropDismiss ?? true,
       cssClass: options.cssClass,
     });
-    const release = this.backKeys.openLayer(modal);
+    const release = this.backKeys.openLayer(modal, options.leavesBackKeyBeneath);
     // Once the modal starts to close, the back key belongs to what lies beneath it again.
     void modal.onWillDismiss().then(release);
     return modal;

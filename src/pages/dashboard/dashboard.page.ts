@@ -732,7 +732,6 @@ export class DashboardPage implements OnDestroy {
         const gone = !this.regularPending.some((p) => sameCode(p.parcelId, parcelId));
         if (gone || run.gaveUp) {
           clearTimeout(run.giveUp);
-          this.promptedPickups.add(parcelId);
           void this.util.presentSuccessToast('DASHBOARD.OPEN_BOX_SUCCESS');
           void this.appReview.checkForPromptRating();
           return;

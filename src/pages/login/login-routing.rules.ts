@@ -93,17 +93,14 @@ export interface ActivationLinkData {
   token?: unknown;
 }
 
-/** Tokens as the service issues them; anything else in a link is not acted on. */
-const ACTIVATION_TOKEN = /^[A-Za-z0-9._~+/=-]{1,512}$/;
-
 /**
  * The activation token of an imported resident's link, or null when the link is none: a click
  * on one of the service's links without a welcome code, whose action belongs to no other road
- * (certification and card-page links are the shell's), carrying a well-formed token.
+ * (certification and card-page links are the shell's), carrying a token; the back end judges it.
  */
 export function activationToken(data: ActivationLinkData | null | undefined): string | null {
   if (!data || !data['+clicked_branch_link']) return null;
   if (data.welcomeCode) return null;
   if (data.action === 'certify-mail' || data.action === 'add-card') return null;
-  return typeof data.token === 'string' && ACTIVATION_TOKEN.test(data.token) ? data.token : null;
+  return typeof data.token === 'string' && data.token !== '' ? data.token : null;
 }

@@ -143,7 +143,11 @@ describe('LoginPage after the back end answered', () => {
     t.corvalo.login.mockResolvedValueOnce({ ...accepted, tos: 0, user_status: 3 });
     await t.storage.set('importedUserToken', 'act-1');
     await t.screen.loginAuth();
-    expect(t.navigation.createModal).toHaveBeenCalledWith('UnfinishedRegistrationPage', {}, { backdropDismiss: false });
+    expect(t.navigation.createModal).toHaveBeenCalledWith(
+      'UnfinishedRegistrationPage',
+      {},
+      { backdropDismiss: false, leavesBackKeyBeneath: true },
+    );
     expect(t.modal.present).toHaveBeenCalled();
     expect(t.navigation.push).not.toHaveBeenCalled();
     expect(await t.storage.get('importedUserToken')).toBeNull();

@@ -413,7 +413,12 @@ export class LoginPage implements LoginSettingsHost {
   }
 
   private async presentUnfinishedRegistration(): Promise<void> {
-    const modal = await this.nav.createModal('UnfinishedRegistrationPage', {}, { backdropDismiss: false });
+    // Only its button closes the notice; the back key keeps the login screen's own action.
+    const modal = await this.nav.createModal(
+      'UnfinishedRegistrationPage',
+      {},
+      { backdropDismiss: false, leavesBackKeyBeneath: true },
+    );
     await modal.present();
   }
 

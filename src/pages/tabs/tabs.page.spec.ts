@@ -15,7 +15,7 @@ interface Setup {
   units?: Record<string, unknown> | Error;
   card?: boolean;
   stored?: Record<string, unknown> | null;
-  flow?: string;
+  flow?: string | Error;
   os?: string;
 }
 
@@ -24,7 +24,11 @@ const FEES = { property_fee: [{ fee_type: 'registration' }, { fee_type: 'subscri
 function build(setup: Setup) {
   const storage = new MemoryStorage();
   if (setup.stored !== null) storage.data.set('loginData', setup.stored ?? { property_id: 1, token: 'session' });
-  if (setup.flow) storage.data.set('flow', setup.flow);
+  const flow = setup.flow;
+  if (flow instanceof Error) {
+    const get = storage.get.bind(storage);
+    storage.get = (async (key: string) => (key === 'flow' ? Promise.reject(flow) : get(key))) as typeof storage.get;
+  } else if (flow) storage.data.set('flow', flow);
   const corvalo = {
     auth: { account: { user_status: 1, tos: 1, grace_period_day_left: 14, property_type_id: 1, ...setup.account } },
     getProfileWithPropertyInfo: vi.fn(async () => {
@@ -79,6 +83,16 @@ describe('TabsPage entry steps', () => {
       { units: true, billingHidden: false, feeScreen: false },
     ],
     ['no pay_fee', { card: false, profile: { pay_fee: 0 } }, { units: false, billingHidden: true, feeScreen: false }],
+    [
+      'pay_fee as the text "0" (tested for truth)',
+      { card: false, profile: { pay_fee: '0', pay_subscription_fee: '0' } },
+      { units: true, billingHidden: false, feeScreen: true },
+    ],
+    [
+      'the registration flow cannot be read: the steps end there, even for a home locker',
+      { flow: new Error('storage'), card: false, account: { property_type_id: 8 } },
+      { units: true, billingHidden: false, feeScreen: false, house: false },
+    ],
     [
       'only subscription fees, not paid',
       {

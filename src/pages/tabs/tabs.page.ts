@@ -36,7 +36,8 @@ const PUBLISHED_BUTTONS = 5;
 const TAB_ROOT_WAIT_MS = 3000;
 
 /** A flag of the profile answer: set unless absent, false, 0 or "0". */
-const isSet = (value: unknown) => !!value && value !== '0';
+/** The profile's fee flags are tested for truth. */
+const isSet = (value: unknown) => !!value;
 
 /**
  * The tab bar a signed-in resident lives in. Each tab has its own stack; the bar keeps the tab
@@ -178,7 +179,12 @@ export class TabsPage implements OnInit, DoCheck {
       this.isPaidSubscriptionFee,
       this.isOnlySubscriptionFee,
     );
-    this.flow = (await this.storage.get('flow').catch(() => null)) ?? '';
+    try {
+      this.flow = (await this.storage.get('flow')) ?? '';
+    } catch (err) {
+      log.warn('Tab bar: the registration flow could not be read', err);
+      return;
+    }
     const cardOnFile = await this.util.isCardAdded();
     if (needsFeeCheck(this.registrationIsIncomplete(), this.account['tos'], cardOnFile)) this.checkToDisplayAddCard();
     else this.registrationValid = true;

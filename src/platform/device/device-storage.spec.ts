@@ -93,4 +93,19 @@ describe('DeviceStorage', () => {
     expect(prefs.entries.size).toBe(0);
     expect([...secure.entries.keys()]).toEqual(['password']);
   });
+
+  it('reports a secure store that cannot be read or listed, instead of taking it for "no record"', async () => {
+    await storage.set('loginData', login);
+    secure.get = async () => {
+      throw new Error('Keystore locked');
+    };
+    await expect(storage.get('loginData')).rejects.toThrow('Keystore locked');
+    await expect(storage.get('importedUserToken')).resolves.toBeNull();
+
+    secure.keys = async () => {
+      throw new Error('Keystore locked');
+    };
+    await expect(storage.remove('loginData')).rejects.toThrow('Keystore locked');
+    expect(secure.entries.has('loginData')).toBe(true);
+  });
 });

@@ -53,12 +53,21 @@ export class DeviceStorage implements StorageFacility {
     for (const key of SECRET_STORAGE_KEYS) await this.removeSecure(key);
   }
 
-  /** The plugin fails for a missing key: that is "no record". */
-  private readSecure(key: string): Promise<string | null> {
-    return this.secure.get({ key }).then(
-      (r) => r.value ?? null,
-      () => null,
-    );
+  /**
+   * The plugin fails for a missing key as well as for a store it cannot read: only a key that
+   * the store's listing does not hold is "no record"; any other failure is the caller's to see.
+   */
+  private async readSecure(key: string): Promise<string | null> {
+    try {
+      return (await this.secure.get({ key })).value ?? null;
+    } catch (err) {
+      const present = await this.secure.keys().then(
+        (r) => r.value.includes(key),
+        () => true,
+      );
+      if (present) throw err;
+      return null;
+    }
   }
 
   private async secureKeys(): Promise<string[]> {
@@ -68,8 +77,13 @@ export class DeviceStorage implements StorageFacility {
     );
   }
 
-  /** The plugin also fails when removing a missing key, so only present keys are removed. */
+  /**
+   * The plugin also fails when removing a missing key, so only present keys are removed; a store
+   * that cannot even list its keys fails the removal, so a logout never reports a login removed
+   * that is still kept.
+   */
   private async removeSecure(key: string): Promise<void> {
-    if ((await this.secureKeys()).includes(key)) await this.secure.remove({ key });
+    const { value: present } = await this.secure.keys();
+    if (present.includes(key)) await this.secure.remove({ key });
   }
 }
