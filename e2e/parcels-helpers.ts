@@ -1,24 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { device, expect, expectScreen } from './fixtures';
+import { device, expect, expectScreen, usCountryRow } from './fixtures';
 import { loginRecord, phoneWith } from './shell-helpers';
-
-/** The United States row as the country screen stores it, read once (in a page of its own) and reused. */
-let usCountry: unknown;
-
-/** A resident's first start asks for the country over the tab bar: answered once on a page of its own. */
-async function unitedStates(page: Page, loginData: unknown): Promise<unknown> {
-  if (usCountry) return usCountry;
-  const helper = await page.context().newPage();
-  await phoneWith(helper, { loginData, isAfterFirstConnection: true });
-  await helper.goto('/');
-  const screen = helper.locator('ion-modal page-country-selection');
-  await screen.locator('ion-item', { hasText: 'United States' }).click();
-  await screen.locator('ion-button.continue').click();
-  await expect.poll(() => helper.evaluate(() => localStorage.getItem('corvaloSim:userCountry'))).not.toBeNull();
-  usCountry = JSON.parse((await helper.evaluate(() => localStorage.getItem('corvaloSim:userCountry')))!);
-  await helper.close();
-  return usCountry;
-}
 
 export interface DashboardStart {
   username?: string;
@@ -31,7 +13,7 @@ export interface DashboardStart {
 /** A resident whose stored login opens the tab bar on Parcels, with the United States applied. */
 export async function openDashboard(page: Page, request: APIRequestContext, start: DashboardStart = {}): Promise<void> {
   const record = await loginRecord(request, start.username ?? 'resident');
-  const records = { loginData: record, isAfterFirstConnection: true, userCountry: await unitedStates(page, record) };
+  const records = { loginData: record, isAfterFirstConnection: true, userCountry: usCountryRow() };
   await phoneWith(page, records, { autoRanging: false, ...start.phone });
   if (start.clock) await page.clock.install();
   await page.goto('/');

@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 import { startStaticServer } from './static-server.mjs';
+import { median, postJson as post } from './bench-common.mjs';
 
 const PARCELS = 200;
 const RUNS = 5;
@@ -25,16 +26,6 @@ if (!existsSync(`${pages()}/index.html`)) {
   execSync(`npx ng build --configuration local --output-path ${dir}`, { stdio: 'inherit' });
 }
 
-const post = async (url, body) => {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url} answered ${res.status}: ${await res.text()}`);
-  return res.json();
-};
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(1)} ms`;
 
 process.env.APP_ORIGIN ??= app;

@@ -17,6 +17,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium-path.mjs';
 import { startStaticServer } from './static-server.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
+import { median, postJson } from './bench-common.mjs';
 
 const RUNS = 5;
 const ROOT = resolve(import.meta.dirname, '..');
@@ -26,10 +27,6 @@ const sandboxUrl = `http://localhost:${port + 10}`;
 /** Screens a cold start may need at once besides those registered when the app starts. */
 const FIRST_SCREENS = ['LoginPage', 'TabsPage', 'DashboardPage'];
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function build() {
@@ -98,12 +95,7 @@ function screens() {
 }
 
 async function loginRecord() {
-  const res = await fetch(`${sandboxUrl}/na/mobile/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'resident', password: 'Passw0rd!' }),
-  });
-  const body = await res.json();
+  const body = await postJson(`${sandboxUrl}/na/mobile/login`, { username: 'resident', password: 'Passw0rd!' });
   if (body.status !== 0) throw new Error('The sandbox refused the benchmark login');
   return body;
 }

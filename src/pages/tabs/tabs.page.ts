@@ -35,7 +35,6 @@ const PUBLISHED_BUTTONS = 5;
 /** How long a selection waits for a newly built tab's root screen to be entered. */
 const TAB_ROOT_WAIT_MS = 3000;
 
-/** A flag of the profile answer: set unless absent, false, 0 or "0". */
 /** The profile's fee flags are tested for truth. */
 const isSet = (value: unknown) => !!value;
 

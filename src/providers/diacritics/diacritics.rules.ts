@@ -77,7 +77,8 @@ export function buildDiacriticsMap(table: readonly DiacriticsRow[] = defaultDiac
   return map;
 }
 
-const diacriticsMap = buildDiacriticsMap();
+/** The map for callers that bring none of their own, built on first such use. */
+let defaultMap: Map<string, string> | undefined;
 
 /**
  * Folds a search text to ASCII letters where it can: canonical decomposition, the combining
@@ -86,7 +87,7 @@ const diacriticsMap = buildDiacriticsMap();
  */
 export function removeDiacritics(
   text: string | null | undefined,
-  map: ReadonlyMap<string, string> = diacriticsMap,
+  map: ReadonlyMap<string, string> = (defaultMap ??= buildDiacriticsMap()),
 ): string {
   if (typeof text !== 'string') return '';
   return text
