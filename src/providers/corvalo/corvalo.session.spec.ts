@@ -461,23 +461,26 @@ describe('device details', () => {
   });
 });
 
+/** A sign-up as the registration screen hands it over. */
+const registrationRequest = () => ({
+  SMS: 1,
+  user_id: null,
+  first_name: 'Pat',
+  last_name: 'Lee',
+  preferred_name: 'P',
+  username: 'pat.lee',
+  email: 'pat.lee@corvalo.test',
+  password: SEED_PASSWORD,
+  phone: '+15555550177',
+  pin: '2468',
+  ada: 0,
+  move_in_date: '2026-01-01',
+  property_unit_id: 102,
+  app_type: 1,
+});
+
 describe('registration requests', () => {
-  const request = () => ({
-    SMS: 1,
-    user_id: null,
-    first_name: 'Pat',
-    last_name: 'Lee',
-    preferred_name: 'P',
-    username: 'pat.lee',
-    email: 'pat.lee@corvalo.test',
-    password: SEED_PASSWORD,
-    phone: '+15555550177',
-    pin: '2468',
-    ada: 0,
-    move_in_date: '2026-01-01',
-    property_unit_id: 102,
-    app_type: 1,
-  });
+  const request = registrationRequest;
 
   it('signupResident adds the device fields, posts "/registration" and writes the names and the new user id', async () => {
     bench.corvalo.passingPushToken({ arnToken: 'arn-5' });
@@ -547,22 +550,6 @@ describe('registration requests', () => {
 
 describe('the response cache at a new session', () => {
   const CODES = [{ parcelId: 5001, accessCode: '483920' }];
-  const registration = {
-    SMS: 1,
-    user_id: null,
-    first_name: 'Pat',
-    last_name: 'Lee',
-    preferred_name: '',
-    username: 'pat.lee',
-    email: 'pat.lee@corvalo.test',
-    password: SEED_PASSWORD,
-    phone: '+15555550177',
-    pin: '2468',
-    ada: 0,
-    move_in_date: '2026-01-01',
-    property_unit_id: 102,
-    app_type: 1,
-  };
 
   type Road = [label: string, kept: boolean, road: (b: Bench) => Promise<unknown>];
   it.each<Road>([
@@ -587,7 +574,7 @@ describe('the response cache at a new session', () => {
         await b.corvalo.login({ username: 'resident', password: SEED_PASSWORD });
       },
     ],
-    ['a registration', false, (b) => b.corvalo.signupResident({ ...registration } as any)],
+    ['a registration', false, (b) => b.corvalo.signupResident(registrationRequest() as any)],
     [
       "an imported resident's /set_user",
       false,
