@@ -37,6 +37,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { AccessCodeBarcode } from '../modal/access-code-barcode';
 import { ModalPage } from '../modal/modal.page';
 import { PackageRoomMessagePage } from '../package-room-message/package-room-message.page';
+import { classifyFailure } from '../../providers/util/failures';
 import { CANCELLED_SIGNATURE, FINISHED_SIGNATURE, SignatureModalPage } from '../signature-modal/signature-modal.page';
 import {
   BARCODE_SCANNERS,
@@ -65,12 +66,10 @@ const TOOLTIP_MS = 2_000;
 type CardType = 'regular' | 'oversize' | 'history';
 type Shown = ShownParcel<PendingParcel>;
 
-/** A failure whose status says the session is over, as the API client or the transport reports it. */
-function statusOf(failure: unknown): unknown {
-  return (failure as { status?: unknown } | null)?.status;
-}
-function bodyStatusOf(failure: unknown): unknown {
-  return (failure as { error?: { status?: unknown } } | null)?.error?.status;
+/** Where a failure says the session is over: in an answer (the request guard's too) or over HTTP. */
+function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
+  const kind = classifyFailure(failure);
+  return kind.kind === 'sessionExpired' ? kind.via : undefined;
 }
 
 /**
@@ -479,7 +478,7 @@ export class DashboardPage implements OnDestroy {
   }
 
   private async onLoadFailed(failure: unknown): Promise<void> {
-    if (sameCode(statusOf(failure), 5)) {
+    if (sessionOverVia(failure) === 'answer') {
       void this.util.presentErrorToast(
         String((failure as { message?: unknown }).message ?? 'COMMON.AUTHENTICATION_REQUIRED'),
       );
@@ -487,7 +486,7 @@ export class DashboardPage implements OnDestroy {
       return;
     }
     // An expired session reported by the transport: no cached parcels for a resident who is logged out.
-    if (!sameCode(bodyStatusOf(failure), 5)) {
+    if (sessionOverVia(failure) !== 'http') {
       const cached = await this.cache.getCache<PendingParcel[]>('pendingPackages').catch(() => null);
       if (Array.isArray(cached)) this.showPending(cached);
     }
@@ -536,7 +535,7 @@ export class DashboardPage implements OnDestroy {
       this.pickedUp = this.prepareHistory(history);
     } catch (failure) {
       spinner?.dismiss().catch(() => undefined);
-      if (sameCode(statusOf(failure), 5)) {
+      if (sessionOverVia(failure) === 'answer') {
         void this.util.presentErrorToast(String((failure as { message?: unknown }).message ?? ''));
         this.returnToLogin();
       } else {

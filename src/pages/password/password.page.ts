@@ -19,6 +19,7 @@ import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { RecoveryPrompt } from './recovery-prompt';
 import { passwordRecoveryOutcome } from './recovery.rules';
@@ -98,8 +99,13 @@ export class PasswordPage {
   private readonly alertCtrl = inject(AlertController);
 
   username = '';
-  enterBtnPressed = false;
+  /** A second tap while the request runs does nothing. */
+  readonly submit = new SubmitGuard(this.util);
   private readonly recoveryPrompt = new RecoveryPrompt(this.alertCtrl, this.translate, this.nav);
+
+  get enterBtnPressed(): boolean {
+    return this.submit.busy;
+  }
 
   /** The not-found prompt while it is shown. */
   get prompt(): HTMLIonAlertElement | undefined {
@@ -117,25 +123,14 @@ export class PasswordPage {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.enterBtnPressed) return;
-    this.enterBtnPressed = true;
+    if (this.submit.busy) return;
     if (!isSendableUsername(this.username)) {
-      this.enterBtnPressed = false;
       void this.util.presentErrorToast('PASSWORD.ERR_VALIDATION');
       return;
     }
-    const spinner = await this.util.loadingSpinner();
-    spinner.present().catch(() => undefined);
-    try {
-      await this.corvalo.forgotPassword(this.username);
-    } catch (failure) {
-      spinner.dismiss().catch(() => undefined);
-      this.reportFailure(failure);
-      this.enterBtnPressed = false;
-      return;
-    }
-    spinner.dismiss().catch(() => undefined);
-    this.enterBtnPressed = false;
+    const outcome = await this.submit.run(() => this.corvalo.forgotPassword(this.username));
+    if (outcome.status === 'failed') this.reportFailure(outcome.failure);
+    if (outcome.status !== 'done') return;
     void this.util.presentSuccessToast('PASSWORD.MESSAGE_SENT');
     void this.nav.root.setRoot('LoginPage');
   }

@@ -24,6 +24,7 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { SupportedCountryCode, SupportedCountryCodes } from '../../models/suportedCountryCodes';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { RecoveryPrompt } from '../password/recovery-prompt';
 import { usernameRecoveryOutcome } from '../password/recovery.rules';
@@ -162,8 +163,13 @@ export class UsernamePage implements OnInit {
   readonly countryCodeList: SupportedCountryCode[] = SupportedCountryCodes;
   currentCountryCode = '+1';
   errorMsg = '';
-  enterBtnPressed = false;
+  /** A second tap while the request runs does nothing. */
+  readonly submit = new SubmitGuard(this.util);
   private readonly recoveryPrompt = new RecoveryPrompt(this.alertCtrl, this.translate, this.nav);
+
+  get enterBtnPressed(): boolean {
+    return this.submit.busy;
+  }
 
   /** The not-found prompt while it is shown. */
   get prompt(): HTMLIonAlertElement | undefined {
@@ -207,26 +213,16 @@ export class UsernamePage implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.enterBtnPressed) return;
-    this.enterBtnPressed = true;
+    if (this.submit.busy) return;
     if (this.emailContact) this.contactInfo = this.contactInfo.replace(/\s/g, '');
     if (!this.checkContactInfo(this.contactInfo)) {
-      this.enterBtnPressed = false;
       void this.util.presentErrorToast('USERNAME.ERR_VALIDATION');
       return;
     }
-    const spinner = await this.util.loadingSpinner(0);
-    spinner.present().catch(() => undefined);
-    try {
-      await this.corvalo.forgotUsername(contactToSend(this.contactInfo, this.emailContact, this.currentCountryCode));
-    } catch (failure) {
-      spinner.dismiss().catch(() => undefined);
-      this.enterBtnPressed = false;
-      this.reportFailure(failure);
-      return;
-    }
-    spinner.dismiss().catch(() => undefined);
-    this.enterBtnPressed = false;
+    const contact = contactToSend(this.contactInfo, this.emailContact, this.currentCountryCode);
+    const outcome = await this.submit.run(() => this.corvalo.forgotUsername(contact), { spinner: 0 });
+    if (outcome.status === 'failed') this.reportFailure(outcome.failure);
+    if (outcome.status !== 'done') return;
     void this.util.presentSuccessToast('USERNAME.MESSAGE_SENT');
     void this.nav.root.setRoot('LoginPage');
   }
