@@ -26,9 +26,20 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { RecoveryPrompt } from '../password/recovery-prompt';
+import { RecoveryPrompt, RecoveryTexts, sendRecovery } from '../password/recovery-prompt';
 import { usernameRecoveryOutcome } from '../password/recovery.rules';
 import { contactToSend, isValidContact, markDefaultCode } from './username-contact.rules';
+
+const USERNAME_RECOVERY_TEXTS: RecoveryTexts = {
+  sentKey: 'USERNAME.MESSAGE_SENT',
+  failedLog: 'User-name recovery failed',
+  outcomeOf: usernameRecoveryOutcome,
+  prompts: {
+    multiple: ['USERNAME.ERR_MULTIPLE_ACCOUNT', 'USERNAME.MULTIPLE_FOUND'],
+    notFound: ['USERNAME.ERR_NOT_IN_SYSTEM', 'USERNAME.NOT_FOUND'],
+  },
+  connectionKey: 'USERNAME.ERR_CONNECTION',
+};
 
 /** Has a forgotten user name sent by e-mail or text message. */
 @Component({
@@ -149,10 +160,10 @@ import { contactToSend, isValidContact, markDefaultCode } from './username-conta
 export class UsernamePage implements OnInit {
   static readonly pageId = 'UsernamePage';
   navParams = new NavParams();
-  private readonly nav = injectPageNav();
+  readonly nav = injectPageNav();
   private readonly navigation = inject(NavigationService);
   private readonly corvalo = inject(CorvaloProvider);
-  private readonly util = inject(UtilProvider);
+  readonly util = inject(UtilProvider);
   private readonly global = inject(GlobalProvider);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
@@ -220,23 +231,7 @@ export class UsernamePage implements OnInit {
       return;
     }
     const contact = contactToSend(this.contactInfo, this.emailContact, this.currentCountryCode);
-    const outcome = await this.submit.run(() => this.corvalo.forgotUsername(contact), { spinner: 0 });
-    if (outcome.status === 'failed') this.reportFailure(outcome.failure);
-    if (outcome.status !== 'done') return;
-    void this.util.presentSuccessToast('USERNAME.MESSAGE_SENT');
-    void this.nav.root.setRoot('LoginPage');
-  }
-
-  private reportFailure(failure: unknown): void {
-    log.warn('User-name recovery failed', failure);
-    const outcome = usernameRecoveryOutcome(failure);
-    if (outcome === 'multiple') {
-      void this.showNotFoundPrompt('USERNAME.ERR_MULTIPLE_ACCOUNT', 'USERNAME.MULTIPLE_FOUND');
-    } else if (outcome === 'notFound') {
-      void this.showNotFoundPrompt('USERNAME.ERR_NOT_IN_SYSTEM', 'USERNAME.NOT_FOUND');
-    } else {
-      void this.util.presentErrorToast('USERNAME.ERR_CONNECTION');
-    }
+    await sendRecovery(this, () => this.corvalo.forgotUsername(contact), USERNAME_RECOVERY_TEXTS, { spinner: 0 });
   }
 
   showNotFoundPrompt(messageKey: string, titleKey: string): Promise<void> {
