@@ -43,10 +43,10 @@ export class OneButtonAlert {
         message: this.asText(t[options.message]),
         backdropDismiss: options.backdropDismiss ?? true,
         cssClass: options.cssClass,
-        buttons: [{ text: t[button], role: 'confirm' }],
+        buttons: [{ text: t[button], role: 'cancel' }],
       });
       await alert.present();
-      return { closed: alert.onDidDismiss().then(({ role }) => role === 'confirm') };
+      return { closed: alert.onDidDismiss().then(({ role }) => role === 'cancel') };
     } catch (err) {
       log.warn('The alert could not be shown', err);
       return NOT_SHOWN;
