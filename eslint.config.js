@@ -18,14 +18,7 @@ module.exports = tseslint.config(
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '!@capacitor/core'],
-              message: 'Device plugins are reached through src/platform/.',
-            },
-          ],
-        },
+        { patterns: [{ group: ['@capacitor/*', '!@capacitor/core'], message: 'Device plugins are reached through src/platform/.' }] },
       ],
     },
   },
@@ -50,16 +43,7 @@ module.exports = tseslint.config(
     files: ['sandbox/**/*.mjs', 'scripts/**/*.mjs'],
     languageOptions: {
       sourceType: 'module',
-      globals: {
-        process: 'readonly',
-        console: 'readonly',
-        setTimeout: 'readonly',
-        clearTimeout: 'readonly',
-        URL: 'readonly',
-        Buffer: 'readonly',
-        setInterval: 'readonly',
-        clearInterval: 'readonly',
-      },
+      globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', URL: 'readonly', Buffer: 'readonly', setInterval: 'readonly', clearInterval: 'readonly' },
     },
   },
 );
