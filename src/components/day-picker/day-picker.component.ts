@@ -51,6 +51,18 @@ import { LocalDay, formatDay, localDay } from './local-day';
         margin-inline-start: 0.5em;
         font-weight: 600;
       }
+      /* A card in the middle of the screen, sized to the calendar and its buttons. */
+      ion-modal.day-picker-modal {
+        --width: min(350px, 92vw);
+        --height: 440px;
+        --border-radius: 12px;
+        --box-shadow: 0 8px 28px rgba(0, 0, 0, 0.3);
+      }
+      ion-modal.day-picker-modal ion-datetime {
+        width: 100%;
+        height: 100%;
+        max-width: none;
+      }
     `,
   ],
 })
