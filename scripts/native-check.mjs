@@ -55,7 +55,7 @@ console.log('== cap sync');
 const syncOutput = await run(process.execPath, [join(root, 'scripts/capacitor.mjs'), 'sync']);
 
 const problems = [];
-const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios').trim();
+const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios').trimEnd();
 if (changed) {
   problems.push(
     'The native projects are out of step with package.json or the configuration: the sync changed\n' +
