@@ -7,20 +7,22 @@
 // - the projects' identity or version differs from the configuration, or a secret is committed.
 //   node scripts/native-check.mjs [--no-build]   (--no-build: sync the www/ already built)
 import { execFileSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  cliParsers,
   entryFindings,
   identityFindings,
   readFiles,
   secretFindings,
   syncFindings,
+  wellFormedFindings,
   FILES,
   PERMISSIONS,
   USAGE_TEXTS,
   ENTRIES,
 } from './native-entries.mjs';
-import { readFileSync } from 'node:fs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const started = Date.now();
@@ -79,6 +81,7 @@ const texts = Object.fromEntries(
 const files = readFiles(root);
 problems.push(
   ...syncFindings(syncOutput),
+  ...(await wellFormedFindings(files, cliParsers(root))),
   ...entryFindings(files),
   ...identityFindings(files),
   ...secretFindings(texts),

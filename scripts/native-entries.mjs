@@ -2,6 +2,7 @@
 // facility it serves, and the checks of the committed projects against it. Used by
 // scripts/native-check.mjs after a sync; pure functions over the files' texts.
 import { readFileSync, existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 /** The files read, relative to the repository root. The Cordova manifest is written by `cap sync`. */
@@ -14,6 +15,7 @@ export const FILES = {
   infoPlist: 'ios/App/App/Info.plist',
   entitlements: 'ios/App/App/App.entitlements',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  privacyManifest: 'ios/App/App/PrivacyInfo.xcprivacy',
   appDelegate: 'ios/App/App/AppDelegate.swift',
   sceneDelegate: 'ios/App/App/SceneDelegate.swift',
   packageJson: 'package.json',
@@ -149,6 +151,18 @@ export const ENTRIES = [
     find: /(BRANCH_KEY = BRANCH_KEY_PLACEHOLDER;[\s\S]*){2}/,
     entry: 'BRANCH_KEY build setting placeholder',
     facility: 'Deep links: the key is a build setting, never committed',
+  },
+  {
+    file: 'privacyManifest',
+    find: /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
+    entry: 'UserDefaults reason CA92.1',
+    facility: 'Device storage (Preferences) and the app icon badge: their required-reason API',
+  },
+  {
+    file: 'pbxproj',
+    find: '/* PrivacyInfo.xcprivacy in Resources */,',
+    entry: 'PrivacyInfo.xcprivacy in the app’s resources',
+    facility: 'Device storage and the app icon badge: the privacy manifest ships with the app',
   },
   {
     file: 'appDelegate',
@@ -292,4 +306,30 @@ export function syncFindings(output) {
   return [...output.matchAll(/Configuration required for ([^\s.]+)\.?\s*\n\s*(.*)\n\s*(.*)/g)].map(
     (m) => `${m[1]} asks for an entry the project lacks: ${m[2].trim()} ${m[3].trim()}`,
   );
+}
+
+/**
+ * Files that do not parse would stop the native build: checked with the parsers Capacitor's CLI
+ * itself uses (`plist`, `xml2js` and the pbxproj grammar of `xcode`).
+ */
+export async function wellFormedFindings(files, { plist, xml2js, pbxproj }) {
+  const findings = [];
+  const attempt = async (name, parse) => {
+    if (files[name] === undefined) return findings.push(`${FILES[name]} missing`);
+    try {
+      await parse(files[name]);
+    } catch (err) {
+      findings.push(`${FILES[name]} does not parse: ${String(err?.message ?? err).split('\n')[0]}`);
+    }
+  };
+  for (const name of ['infoPlist', 'entitlements', 'privacyManifest']) await attempt(name, (text) => plist.parse(text));
+  for (const name of ['manifest', 'strings']) await attempt(name, (text) => xml2js.parseStringPromise(text));
+  await attempt('pbxproj', (text) => pbxproj.parse(text));
+  return findings;
+}
+
+/** The CLI's own parsers, as installed with it. */
+export function cliParsers(root) {
+  const require = createRequire(join(root, 'node_modules/@capacitor/cli/package.json'));
+  return { plist: require('plist'), xml2js: require('xml2js'), pbxproj: require('xcode/lib/parser/pbxproj') };
 }

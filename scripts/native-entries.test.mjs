@@ -4,7 +4,15 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { entryFindings, identityFindings, readFiles, secretFindings, syncFindings } from './native-entries.mjs';
+import {
+  cliParsers,
+  entryFindings,
+  identityFindings,
+  readFiles,
+  secretFindings,
+  syncFindings,
+  wellFormedFindings,
+} from './native-entries.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // What `cap sync` writes from capacitor.config.ts: the production build record's identity.
@@ -25,8 +33,9 @@ function without(file, pattern, replacement = '') {
 }
 
 describe('the committed native projects', () => {
-  test('hold every entry of the table, with the configuration’s identity and no secret', () => {
+  test('parse, and hold every entry of the table, with the configuration’s identity and no secret', async () => {
     const files = committed();
+    assert.deepEqual(await wellFormedFindings(files, cliParsers(root)), []);
     assert.deepEqual(entryFindings(files), []);
     assert.deepEqual(identityFindings(files), []);
     assert.deepEqual(
@@ -92,6 +101,7 @@ describe('a missing entry is reported with the facility it serves', () => {
       /NotificationCenter.default.post\(name: .capacitorDidRegisterForRemoteNotifications[^\n]*/,
       /didRegisterForRemoteNotifications hook missing \(Push notifications: the registration id/,
     ],
+    ['privacyManifest', /<string>CA92\.1<\/string>/, /UserDefaults reason CA92\.1 missing \(Device storage/],
     [
       'sceneDelegate',
       /BranchScene.shared\(\).scene\(scene, continue: userActivity\)/g,
@@ -107,6 +117,21 @@ describe('a missing entry is reported with the facility it serves', () => {
       );
     });
   }
+});
+
+test('a native file that would not parse is reported', async () => {
+  const files = committed();
+  const broken = {
+    ...files,
+    infoPlist: files.infoPlist.replace('</dict>\n</plist>', ''),
+    manifest: files.manifest.replace('</application>', ''),
+    pbxproj: files.pbxproj.replace('isa = PBXGroup;', 'isa = PBXGroup'),
+  };
+  const findings = await wellFormedFindings(broken, cliParsers(root));
+  assert.deepEqual(
+    findings.map((f) => f.split(' does not parse')[0]),
+    ['ios/App/App/Info.plist', 'android/app/src/main/AndroidManifest.xml', 'ios/App/App.xcodeproj/project.pbxproj'],
+  );
 });
 
 describe('permissions and usage texts beyond the table', () => {
