@@ -53,15 +53,19 @@ if (!process.argv.includes('--no-build')) {
   console.log('== Production build');
   await run(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build']);
 }
+const nativeStatus = () => git('status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios').trimEnd();
+const before = nativeStatus();
 console.log('== cap sync');
 const syncOutput = await run(process.execPath, [join(root, 'scripts/capacitor.mjs'), 'sync']);
 
 const problems = [];
-const changed = git('status', '--porcelain', '--untracked-files=all', '--', 'android', 'ios').trimEnd();
+const changed = nativeStatus();
 if (changed) {
   problems.push(
-    'The native projects are out of step with package.json or the configuration: the sync changed\n' +
+    'The native projects are out of step with package.json or the configuration; after the sync these\n' +
+      '  differ from the last commit:\n' +
       changed.replace(/^/gm, '    ') +
+      (before ? `\n  (uncommitted before the sync already:\n${before.replace(/^/gm, '    ')})` : '') +
       '\n  Run `npm run native:sync` and commit what it changes under android/ and ios/.',
   );
   const diff = git('diff', '--', 'android', 'ios');
