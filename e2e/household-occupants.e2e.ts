@@ -102,7 +102,7 @@ test('the form refuses a PIN that is not four digits, an invalid phone and an in
   await form(page).locator('ion-checkbox.notify-email').click();
   await fill(page, { 'first-name': 'Jamie', 'last-name': 'Rivera', email: 'jamie@example.test', pin: '12a' });
   await sandbox.clearRequests();
-  const cases: [Record<string, string>, string][] = [
+  const cases: [Record<string, string>, string | RegExp][] = [
     [{}, 'Please use 4 digits for your pin'],
     [{ pin: '1234', phone: '5555550111' }, 'Please enter a valid phone number to update.'],
     [{ phone: '2175550199', email: 'jamie@example' }, /check the format of the email address/],
