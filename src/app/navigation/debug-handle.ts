@@ -10,9 +10,9 @@ export interface NavigationDebugHandle {
   activePageId(): string | undefined;
   /** The navigation parameters of the screen on top of the root stack. */
   activeParams(): Promise<Record<string, unknown> | undefined>;
-  push(pageId: string, params?: Record<string, unknown>): Promise<void>;
-  pop(): Promise<void>;
-  setRoot(pageId: string, params?: Record<string, unknown>): Promise<void>;
+  push(pageId: string, params?: Record<string, unknown>): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(pageId: string, params?: Record<string, unknown>): Promise<boolean>;
   /** Opens a modal and resolves with its dismiss data once it closes. */
   modal(pageId: string, params?: Record<string, unknown>, backdropDismiss?: boolean): Promise<unknown>;
   /** Opens a registered screen as a modal by its type rather than its page id. */

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { PAGE_TABLE } from '../page-table';
 import { log } from '../logger';
 import { NavParams } from './nav-params';
-import { prepareScreen } from './lifecycle';
+import { mayLeave, prepareScreen } from './lifecycle';
 import { BackKeyRegistry } from './back-key-registry';
 
 /** What a push, set-root or modal names: a page id, or (for the screens registered at start) the screen type. */
@@ -108,21 +108,43 @@ export class NavigationService {
     return { navParams: params instanceof NavParams ? params : new NavParams(params ?? {}) };
   }
 
-  async push(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<void> {
-    const screen = await this.resolve(page);
-    await this.stack(nav).push(screen, this.props(params));
-    await this.refreshActive();
+  /**
+   * Whether the screen on top of `stack` lets a navigation of that stack go ahead. The root stack
+   * (a new tab bar, the login screen at a log-out) is never held back.
+   */
+  private async mayNavigate(stack: IonNavApi): Promise<boolean> {
+    if (stack === this.rootNav) return true;
+    const view = await stack.getActive();
+    if (await mayLeave(view?.element)) return true;
+    log.info('The screen on top of its stack refused to leave');
+    return false;
   }
 
-  async pop(nav?: IonNav | null): Promise<void> {
-    await this.stack(nav).pop();
+  /** True once pushed; false when the screen on top of a tab's stack refused to leave. */
+  async push(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<boolean> {
+    const screen = await this.resolve(page);
+    const stack = this.stack(nav);
+    if (!(await this.mayNavigate(stack))) return false;
+    await stack.push(screen, this.props(params));
     await this.refreshActive();
+    return true;
   }
 
-  async setRoot(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<void> {
-    const screen = await this.resolve(page);
-    await this.stack(nav).setRoot(screen, this.props(params));
+  async pop(nav?: IonNav | null): Promise<boolean> {
+    const stack = this.stack(nav);
+    if (!(await this.mayNavigate(stack))) return false;
+    await stack.pop();
     await this.refreshActive();
+    return true;
+  }
+
+  async setRoot(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<boolean> {
+    const screen = await this.resolve(page);
+    const stack = this.stack(nav);
+    if (!(await this.mayNavigate(stack))) return false;
+    await stack.setRoot(screen, this.props(params));
+    await this.refreshActive();
+    return true;
   }
 
   /** Creates a modal (present it with `present()`; `onDidDismiss()` gives its dismiss data). */

@@ -13,15 +13,16 @@ export class PageNav {
     private readonly own: IonNav | null,
   ) {}
 
-  push(page: PageRef, params?: Record<string, any>): Promise<void> {
+  /** Resolves false when the screen on top of a tab's stack refused to leave (the root stack never does). */
+  push(page: PageRef, params?: Record<string, any>): Promise<boolean> {
     return this.navigation.push(page, params, this.own);
   }
 
-  pop(): Promise<void> {
+  pop(): Promise<boolean> {
     return this.navigation.pop(this.own);
   }
 
-  setRoot(page: PageRef, params?: Record<string, any>): Promise<void> {
+  setRoot(page: PageRef, params?: Record<string, any>): Promise<boolean> {
     return this.navigation.setRoot(page, params, this.own);
   }
 
