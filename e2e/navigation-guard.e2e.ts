@@ -125,3 +125,48 @@ test.describe('the leave guard', () => {
     expect(await asked(page)).toBe(0);
   });
 });
+
+test.describe('a tab chosen by the position the bar publishes', () => {
+  const selectTab = (page: Page, tab: string | number) =>
+    page.evaluate((t) => (window as any).corvaloLeaveCheck.selectTab(t) as Promise<boolean>, tab);
+
+  test('a full bar: the table positions, the hidden placeholder keeping 2', async ({ page, request }) => {
+    await onCheckTab(page, request);
+    for (const [position, tab] of [
+      [1, 'billing'],
+      [3, 'profile'],
+      [4, 'occupant'],
+      [5, 'support'],
+      [0, 'dashboard'],
+    ] as const) {
+      // Each choice starts from the check tab, whose screen is the one asked to leave.
+      await button(page, 'check').click();
+      await expectTab(page, 'check');
+      expect(await selectTab(page, position)).toBe(true);
+      await expectTab(page, tab);
+    }
+    await button(page, 'check').click();
+    await expectTab(page, 'check');
+    await answer(page, 'refuse');
+    expect(await selectTab(page, 1)).toBe(false);
+    await expectTab(page, 'check');
+  });
+
+  test('a home locker bar: Support is at 4 and publishes 4', async ({ page, request }) => {
+    await onCheckTab(page, request, 'homelocker');
+    await expect(button(page, 'occupant')).toHaveCount(0);
+    await nav(page, 'listen', 'page:selected');
+    await button(page, 'support').click();
+    await expectTab(page, 'support');
+    await expect.poll(() => page.evaluate(() => (window as any).corvaloNav.topicLog)).toEqual([['page:selected', 4]]);
+
+    await button(page, 'check').click();
+    await expectTab(page, 'check');
+    expect(await selectTab(page, 4)).toBe(true);
+    await expectTab(page, 'support');
+    await button(page, 'check').click();
+    await expectTab(page, 'check');
+    expect(await selectTab(page, 3)).toBe(true);
+    await expectTab(page, 'profile');
+  });
+});

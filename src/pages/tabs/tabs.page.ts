@@ -17,6 +17,7 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
 import { mayLeave, raiseHook } from '../../app/navigation/lifecycle';
+import { TAB_BAR, TabBarRef } from '../../app/navigation/tab-bar';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
 import { ORIENTATION, PLATFORM, STORAGE } from '../../platform/facilities';
@@ -87,8 +88,10 @@ const isSet = (value: unknown) => !!value;
     `,
   ],
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, TranslatePipe],
+  // The screens of this bar's tabs reach it as their stack's parent.
+  providers: [{ provide: TAB_BAR, useExisting: TabsPage }],
 })
-export class TabsPage implements OnInit, DoCheck {
+export class TabsPage implements OnInit, DoCheck, TabBarRef {
   static readonly pageId = 'TabsPage';
   readonly BILLING_INDEX = BILLING_INDEX;
   readonly PROFILE_INDEX = PROFILE_INDEX;
@@ -342,7 +345,7 @@ export class TabsPage implements OnInit, DoCheck {
    * The current tab's screen is asked first and may refuse. Resolves true once the tab is selected.
    */
   select(tab: TabName | number): Promise<boolean> {
-    const name = typeof tab === 'number' ? this.contentTabs()[tab]?.name : tab;
+    const name = typeof tab === 'number' ? this.contentTabs()[tab]?.name : TABS.find((t) => t.name === tab)?.name;
     const run = this.selection.then(() => (name ? this.selectNamed(name) : false));
     this.selection = run.then(
       () => undefined,

@@ -1,7 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LeaveAnswer } from '../lifecycle';
 import { injectPageNav } from '../page-nav';
+import { TAB_BAR } from '../tab-bar';
 
 /** How the screen answers its leave guard. */
 export type LeaveCheckAnswer = 'allow' | 'refuse' | 'throw' | 'reject';
@@ -14,6 +15,8 @@ export interface LeaveCheckHandle {
   push(pageId?: string): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(pageId?: string): Promise<boolean>;
+  /** Asks the copy's tab bar for a tab, by name or position. */
+  selectTab(tab: string | number): Promise<boolean>;
 }
 
 declare global {
@@ -43,12 +46,14 @@ export class LeaveCheckPage {
   private static copies = 0;
   readonly copy = ++LeaveCheckPage.copies;
   private readonly nav = injectPageNav();
+  private readonly tabBar = inject(TAB_BAR, { optional: true });
 
   ionViewDidEnter(): void {
     const handle = leaveCheckHandle();
     handle.push = (pageId) => this.nav.push(pageId ?? LeaveCheckPage);
     handle.pop = () => this.nav.pop();
     handle.setRoot = (pageId) => this.nav.setRoot(pageId ?? LeaveCheckPage);
+    handle.selectTab = async (tab) => (this.tabBar ? this.tabBar.select(tab) : false);
   }
 
   ionViewCanLeave(): LeaveAnswer {
@@ -74,6 +79,7 @@ function leaveCheckHandle(): LeaveCheckHandle {
     push: async () => false,
     pop: async () => false,
     setRoot: async () => false,
+    selectTab: async () => false,
   };
   return window.corvaloLeaveCheck;
 }
