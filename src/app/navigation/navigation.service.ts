@@ -40,6 +40,13 @@ export class NavigationService {
   private readonly changes = new Subject<string | undefined>();
   /** Emits the active page id of the root stack after every change of any stack or modal. */
   readonly pageChanges = this.changes.asObservable();
+  private readonly leaving = new Subject<Element>();
+  /**
+   * Emits the element of the screen on top of a stack just before a push, pop or set-root of that
+   * stack starts (Ionic raises its leave hooks only once the new screen has been built). A tab bar
+   * lets its shown screen leave at once, before the screens of a new bar start.
+   */
+  readonly willBeLeft = this.leaving.asObservable();
 
   constructor() {
     if (typeof document !== 'undefined') {
@@ -115,9 +122,16 @@ export class NavigationService {
   private async mayNavigate(stack: IonNavApi): Promise<boolean> {
     if (stack === this.rootNav) return true;
     const view = await stack.getActive();
-    if (await mayLeave(view?.element)) return true;
-    log.info('The screen on top of its stack refused to leave');
-    return false;
+    if (!(await mayLeave(view?.element))) {
+      log.info('The screen on top of its stack refused to leave');
+      return false;
+    }
+    return true;
+  }
+
+  private async announceLeave(stack: IonNavApi): Promise<void> {
+    const top = (await stack.getActive())?.element;
+    if (top) this.leaving.next(top);
   }
 
   /** True once pushed; false when the screen on top of a tab's stack refused to leave. */
@@ -125,6 +139,7 @@ export class NavigationService {
     const screen = await this.resolve(page);
     const stack = this.stack(nav);
     if (!(await this.mayNavigate(stack))) return false;
+    await this.announceLeave(stack);
     await stack.push(screen, this.props(params));
     await this.refreshActive();
     return true;
@@ -133,6 +148,7 @@ export class NavigationService {
   async pop(nav?: IonNav | null): Promise<boolean> {
     const stack = this.stack(nav);
     if (!(await this.mayNavigate(stack))) return false;
+    if (await stack.canGoBack()) await this.announceLeave(stack);
     await stack.pop();
     await this.refreshActive();
     return true;
@@ -142,6 +158,7 @@ export class NavigationService {
     const screen = await this.resolve(page);
     const stack = this.stack(nav);
     if (!(await this.mayNavigate(stack))) return false;
+    await this.announceLeave(stack);
     await stack.setRoot(screen, this.props(params));
     await this.refreshActive();
     return true;

@@ -1,6 +1,7 @@
 import {
   Component,
   DoCheck,
+  OnDestroy,
   ElementRef,
   OnInit,
   QueryList,
@@ -91,7 +92,7 @@ const isSet = (value: unknown) => !!value;
   // The screens of this bar's tabs reach it as their stack's parent.
   providers: [{ provide: TAB_BAR, useExisting: TabsPage }],
 })
-export class TabsPage implements OnInit, DoCheck, TabBarRef {
+export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef {
   static readonly pageId = 'TabsPage';
   readonly BILLING_INDEX = BILLING_INDEX;
   readonly PROFILE_INDEX = PROFILE_INDEX;
@@ -138,6 +139,14 @@ export class TabsPage implements OnInit, DoCheck, TabBarRef {
   private chosen = false;
   /** Left because a screen covers the bar on its stack; its selected tab's screen left with it. */
   private covered = false;
+  /** The shown screen was told to leave as its stack's navigation started, ahead of Ionic's hook. */
+  private leftEarly = false;
+  private readonly leaveSub = this.navigation.willBeLeft?.subscribe((element) => {
+    if (element !== this.host.nativeElement || this.leftEarly) return;
+    this.leftEarly = true;
+    this.covered = true;
+    void this.raiseOnSelected('ionViewWillLeave');
+  });
   private readonly justCreated = new Set<TabName>();
   private readonly stackReady = new Map<TabName, () => void>();
   private readonly rootEntered = new Map<TabName, Promise<void>>();
@@ -328,7 +337,12 @@ export class TabsPage implements OnInit, DoCheck, TabBarRef {
   /** A screen pushed over the bar (or a new root) covers the selected tab's screen too: it leaves. */
   ionViewWillLeave(): void {
     this.covered = true;
-    void this.raiseOnSelected('ionViewWillLeave');
+    if (this.leftEarly) this.leftEarly = false;
+    else void this.raiseOnSelected('ionViewWillLeave');
+  }
+
+  ngOnDestroy(): void {
+    this.leaveSub?.unsubscribe();
   }
 
   ionViewDidLeave(): void {
