@@ -51,8 +51,8 @@ export class BackKeyRegistry {
     this.layers.push(modal);
     if (leavesKeyBeneath) this.passThrough.add(modal);
     return () => {
-      this.layers = this.layers.filter((m) => m !== modal);
       this.registrations = this.registrations.filter((r) => this.layerOf(r) !== modal);
+      this.layers = this.layers.filter((m) => m !== modal);
     };
   }
 

@@ -6,9 +6,9 @@ import { log } from '../logger';
 import { NavParams } from './nav-params';
 import { mayLeave, prepareScreen } from './lifecycle';
 import { BackKeyRegistry } from './back-key-registry';
+import { PageRef, ParamsOf } from './page-params';
 
-/** What a push, set-root or modal names: a page id, or (for the screens registered at start) the screen type. */
-export type PageRef = string | Type<unknown>;
+export type { PageRef } from './page-params';
 
 export interface ModalOptions {
   /** False keeps the modal open on a tap outside it (and on the back key). Default true. */
@@ -111,8 +111,10 @@ export class NavigationService {
     return target;
   }
 
-  private props(params?: Record<string, any> | NavParams): { navParams: NavParams } {
-    return { navParams: params instanceof NavParams ? params : new NavParams(params ?? {}) };
+  private props(params?: object | NavParams): { navParams: NavParams } {
+    return {
+      navParams: params instanceof NavParams ? params : new NavParams((params ?? {}) as Record<string, unknown>),
+    };
   }
 
   /**
@@ -135,7 +137,7 @@ export class NavigationService {
   }
 
   /** True once pushed; false when the screen on top of a tab's stack refused to leave. */
-  async push(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<boolean> {
+  async push<R extends PageRef>(page: R, params?: ParamsOf<R>, nav?: IonNav | null): Promise<boolean> {
     const screen = await this.resolve(page);
     const stack = this.stack(nav);
     if (!(await this.mayNavigate(stack))) return false;
@@ -154,7 +156,7 @@ export class NavigationService {
     return true;
   }
 
-  async setRoot(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<boolean> {
+  async setRoot<R extends PageRef>(page: R, params?: ParamsOf<R>, nav?: IonNav | null): Promise<boolean> {
     const screen = await this.resolve(page);
     const stack = this.stack(nav);
     if (!(await this.mayNavigate(stack))) return false;
@@ -165,9 +167,9 @@ export class NavigationService {
   }
 
   /** Creates a modal (present it with `present()`; `onDidDismiss()` gives its dismiss data). */
-  async createModal(
-    page: PageRef,
-    params?: Record<string, any>,
+  async createModal<R extends PageRef>(
+    page: R,
+    params?: ParamsOf<R>,
     options: ModalOptions = {},
   ): Promise<HTMLIonModalElement> {
     const screen = await this.resolve(page);

@@ -38,6 +38,7 @@ import {
   shouldDisableBillingTab,
   todayText,
 } from './tabs.rules';
+import type { FeeScreenParams, PageParams } from '../../app/navigation/page-params';
 
 type TabName = TabDef['name'];
 type ModalKind = 'finishRegistration' | 'addCreditCard';
@@ -251,8 +252,8 @@ export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef {
         'FeeInformationPage',
         {
           isPaidSubscriptionFee: this.isPaidSubscriptionFee,
-          unitsResponse: this.unitsResponse,
-          userInfo: this.userInfo,
+          unitsResponse: this.unitsResponse as FeeScreenParams['unitsResponse'],
+          userInfo: this.userInfo as FeeScreenParams['userInfo'],
           handleModalSubmits: (kind: ModalKind) => this.handleModalSubmits(kind),
         },
         { backdropDismiss: false },
@@ -291,7 +292,7 @@ export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef {
   }
 
   /** A new tab bar on `page` (nothing calls it today). */
-  goTo(page: string): Promise<boolean> {
+  goTo(page: NonNullable<PageParams['TabsPage']['page']>): Promise<boolean> {
     return this.nav.push('TabsPage', { page });
   }
 

@@ -3,6 +3,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { LeaveAnswer } from '../lifecycle';
 import { injectPageNav } from '../page-nav';
 import { TAB_BAR } from '../tab-bar';
+import type { PageId } from '../page-params';
 
 /** How the screen answers its leave guard. */
 export type LeaveCheckAnswer = 'allow' | 'refuse' | 'throw' | 'reject';
@@ -50,9 +51,9 @@ export class LeaveCheckPage {
 
   ionViewDidEnter(): void {
     const handle = leaveCheckHandle();
-    handle.push = (pageId) => this.nav.push(pageId ?? LeaveCheckPage);
+    handle.push = (pageId) => this.nav.push((pageId as PageId | undefined) ?? LeaveCheckPage);
     handle.pop = () => this.nav.pop();
-    handle.setRoot = (pageId) => this.nav.setRoot(pageId ?? LeaveCheckPage);
+    handle.setRoot = (pageId) => this.nav.setRoot((pageId as PageId | undefined) ?? LeaveCheckPage);
     handle.selectTab = async (tab) => (this.tabBar ? this.tabBar.select(tab) : false);
   }
 
