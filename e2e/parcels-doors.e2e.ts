@@ -17,6 +17,9 @@ const doorRequests = (sandbox: Sandbox) => sandbox.requests({ path: '/open_door'
 const polls = async (sandbox: Sandbox, after: RecordedRequest) =>
   (await sandbox.requests({ path: '/dashboard' })).filter((r) => r.seq > after.seq).length;
 
+// Every test starts from the seeded sandbox, whatever the test before it opened.
+test.beforeEach(({ sandbox }) => void sandbox);
+
 test('a near beacon shows Open Box; one door request with the position; polling every 2 s until the parcel is gone', async ({
   page,
   request,
