@@ -20,6 +20,7 @@ import { addOutline, chevronDownOutline, chevronUpOutline, createOutline, remove
 import { log } from '../../app/logger';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
+import type { PageParams } from '../../app/navigation/page-params';
 import { Occupant } from '../../models/profile.models';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
@@ -254,8 +255,9 @@ export class OccupantPage implements OccupantListHost {
 
   /** The occupant form as a modal, on the occupant given or for a new one; every close reloads the list. */
   async showOccupantModal(occupant?: DisplayedOccupant): Promise<void> {
-    const params: Record<string, unknown> = { parentPage: this };
-    if (occupant) params['occupantSelected'] = occupant;
+    const params: PageParams['OccupantFormModalPage'] = occupant
+      ? { parentPage: this, occupantSelected: occupant }
+      : { parentPage: this };
     try {
       const modal = await this.nav.createModal(OccupantFormModalPage, params);
       void modal.onDidDismiss().then(() => this.getOccupants());
