@@ -64,9 +64,11 @@ export interface OccupantListHost {
       </ion-button>
       @for (occupant of occupantArr; track $index; let i = $index) {
         <ion-card class="occupant" [class.open]="isOccupantShown(i)" (click)="toggleOccupants(i)">
-          <ion-card-header class="name-line">
-            <span class="name" [class.small]="nameNeedsSmallType(occupant)">{{ occupantNameLine(occupant) }}</span>
-            <ion-icon [name]="isOccupantShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+          <ion-card-header>
+            <div class="name-line">
+              <span class="name" [class.small]="nameNeedsSmallType(occupant)">{{ occupantNameLine(occupant) }}</span>
+              <ion-icon [name]="isOccupantShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+            </div>
           </ion-card-header>
           @if (isOccupantShown(i)) {
             <ion-card-content class="details" [class.compact]="detailsNeedCompactType(occupant)">
@@ -132,6 +134,8 @@ export interface OccupantListHost {
     `
       .name-line {
         display: flex;
+        width: 100%;
+        color: var(--ion-text-color);
         justify-content: space-between;
         align-items: center;
         font-weight: 600;

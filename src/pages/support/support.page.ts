@@ -70,9 +70,11 @@ type ContactPhone = 'propertyPhone' | 'corvaloPhone';
           <h2>{{ 'COMMON.FAQ' | translate }}</h2>
           @for (q of qs; track $index; let i = $index) {
             <ion-card class="question" [class.open]="shownFaq === i" (click)="toggleSupportFaqs(i)">
-              <ion-card-header class="question-line">
-                <div class="question-text" [innerHTML]="q.question"></div>
-                <ion-icon [name]="shownFaq === i ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+              <ion-card-header>
+                <div class="question-line">
+                  <div class="question-text" [innerHTML]="q.question"></div>
+                  <ion-icon [name]="shownFaq === i ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+                </div>
               </ion-card-header>
               @if (shownFaq === i) {
                 <ion-card-content class="answer" [innerHTML]="q.answer"></ion-card-content>
@@ -154,6 +156,8 @@ type ContactPhone = 'propertyPhone' | 'corvaloPhone';
     `
       .question-line {
         display: flex;
+        width: 100%;
+        font-weight: 600;
         justify-content: space-between;
         align-items: center;
         gap: 8px;
