@@ -24,7 +24,6 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { log } from '../../app/logger';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
@@ -36,6 +35,7 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
+import { WebPageOpener } from '../../providers/util/web-page-opener';
 import { SUBJECT_KEYS, contactsFailureKey, digitsOf, isValidSupportMsg, sessionEnd } from './support.rules';
 
 const FAQ_CACHE_KEY = 'faq';
@@ -228,7 +228,7 @@ export class SupportPage {
   readonly subjectOptions: string[];
 
   private releaseBack?: () => void;
-  private viewClosedSub?: Subscription;
+  private readonly webPages = new WebPageOpener(this.browser, (text) => void this.util.presentErrorToast(text));
 
   constructor() {
     addIcons({ callOutline, chevronDownOutline, chevronUpOutline });
@@ -289,20 +289,7 @@ export class SupportPage {
 
   onShowMoreFaq(): void {
     const url = this.global.viewMoreFAQSURL;
-    if (!url) return;
-    if (!this.browserAvailable) {
-      this.browser.openInApp(url).catch((err) => log.error('The FAQ page could not open', err));
-      return;
-    }
-    this.viewClosedSub?.unsubscribe();
-    this.viewClosedSub = this.browser.viewClosed.subscribe(() => {
-      this.viewClosedSub?.unsubscribe();
-      this.viewClosedSub = undefined;
-    });
-    this.browser.show(url).catch((err) => {
-      this.viewClosedSub?.unsubscribe();
-      void this.util.presentErrorToast(JSON.stringify((err as Error)?.message ?? err));
-    });
+    if (url) this.webPages.open(url, this.browserAvailable);
   }
 
   // ---------------------------------------------------------------- contacts
