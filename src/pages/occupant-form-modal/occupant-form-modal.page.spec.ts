@@ -115,6 +115,19 @@ describe('OccupantFormModalPage set-up', () => {
     expect(t.navigation.backKeys.press()).toBe(false);
   });
 
+  it('a form opened without a session closes and returns to the login screen', async () => {
+    const f = screenFakes();
+    const { modal, host } = hostModal();
+    TestBed.configureTestingModule({ providers: [...provideFakes(f), { provide: ElementRef, useValue: host }] });
+    const screen = TestBed.runInInjectionContext(() => new OccupantFormModalPage());
+    screen.ngOnInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modal.dismiss).toHaveBeenCalled();
+    expect(f.corvalo.logout).toHaveBeenCalled();
+    expect(f.navigation.setRoot).toHaveBeenCalledWith('LoginPage');
+    expect(f.corvalo.getProfile).not.toHaveBeenCalled();
+  });
+
   it('the PIN information: one alert, its three texts and Ok', async () => {
     const t = await setUp();
     await t.screen.pinInformation();

@@ -269,10 +269,15 @@ export class OccupantFormModalPage implements OnInit {
 
   constructor() {
     addIcons({ closeOutline, informationCircleOutline });
-    if (!this.corvalo.isAuthorized()) this.returnToLogin();
   }
 
   ngOnInit(): void {
+    if (!this.corvalo.isAuthorized()) {
+      // The form must not stay open over the login screen.
+      void this.close();
+      this.returnToLogin();
+      return;
+    }
     this.occupantSelected = this.navParams.get<Occupant | undefined>('occupantSelected');
     this.parentPage = this.navParams.get<OccupantListHost | undefined>('parentPage');
     void this.readProfile();

@@ -182,15 +182,18 @@ describe('SupportPage contacts', () => {
     ['an unknown url', { status: 1, message: 'Error: unknown url /support' }, 'COMMON.ERR_SERVER', false],
     ['a refusal', { status: 2, message: 'SUPPORT.NOT_AVAILABLE' }, 'SUPPORT.NOT_AVAILABLE', false],
     ['status 5', { status: 5, message: 'Session expired' }, 'Session expired', true],
-  ])('a failed /support (%s): the toast %s, no recipient; login again: %s', async (_case, failure, key, login) => {
-    const t = await entered();
-    t.corvalo.getSupportInfo.mockRejectedValueOnce(failure);
-    await t.screen.onSupportInfo();
-    await settle();
-    expect(t.util.toasts).toEqual([{ kind: 'error', key }]);
-    expect(t.screen.supportMsg.to_email).toBe('');
-    expect(t.corvalo.logout).toHaveBeenCalledTimes(login ? 1 : 0);
-  });
+  ])(
+    'a failed /support (%s): its toast, no recipient, and a return to login only for status 5',
+    async (_case, failure, key, login) => {
+      const t = await entered();
+      t.corvalo.getSupportInfo.mockRejectedValueOnce(failure);
+      await t.screen.onSupportInfo();
+      await settle();
+      expect(t.util.toasts).toEqual([{ kind: 'error', key }]);
+      expect(t.screen.supportMsg.to_email).toBe('');
+      expect(t.corvalo.logout).toHaveBeenCalledTimes(login ? 1 : 0);
+    },
+  );
 });
 
 describe('SupportPage calls', () => {
