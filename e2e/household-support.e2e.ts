@@ -72,6 +72,24 @@ test('a United States resident: the FAQ, a call to the office by its digits, a m
   expect(await sandbox.requests({ path: '/send_email' })).toHaveLength(1);
 });
 
+test('Android with the call permission refused for ever: the settings hint; a number without digits dials nothing', async ({
+  page,
+  request,
+}) => {
+  await setFields(request, 'support', 'corvalo', { corvalo_phone: 'ask the desk' });
+  await openSupport(page, request, { phone: { platform: 'android' } });
+  await device(page, 'setPermissionDeniedForever', 'android.permission.CALL_PHONE');
+  await openContacts(page);
+  await screen(page).locator('ion-button.call-office').click();
+  await expectToast(page, 'Please enable the call feature in your device app settings to use this feature.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await device(page, 'getPermissionRequests')).toContainEqual(['android.permission.CALL_PHONE']);
+
+  await screen(page).locator('ion-button.call-service').click();
+  await expect.poll(() => device<unknown[]>(page, 'getPermissionRequests').then((r) => r.length)).toBeGreaterThan(1);
+  expect(await device(page, 'getOpened')).toEqual([{ kind: 'call', number: '15555550100' }]);
+});
+
 test('a United Kingdom resident sees the FAQ only', async ({ page, request }) => {
   await openSupport(page, request, { username: 'oliver', country: 'United Kingdom' });
   await expect(questions(page)).toHaveCount(2);
