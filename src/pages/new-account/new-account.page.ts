@@ -58,11 +58,14 @@ export const DEFAULT_TAB: NewAccountTab = 'email-address';
         }
         @case ('email-address') {
           <ion-item class="email-item">
+            <!-- A text field with the e-mail keyboard: an e-mail field would trim what was typed. -->
             <ion-input
               class="email"
               name="emailAddress"
-              type="email"
+              type="text"
               inputmode="email"
+              autocorrect="off"
+              [spellcheck]="false"
               autocomplete="email"
               autocapitalize="off"
               maxlength="50"

@@ -35,11 +35,14 @@ import { checkEmail } from '../new-account/email-check';
       <h2 class="header">{{ 'RESEND_INVITATION.TITLE' | translate }}</h2>
       <p class="message-1">{{ 'RESEND_INVITATION.MESSAGE_1' | translate }}</p>
       <ion-item class="email-item">
+        <!-- A text field with the e-mail keyboard: an e-mail field would trim what was typed. -->
         <ion-input
           class="email"
           name="email"
-          type="email"
+          type="text"
           inputmode="email"
+          autocorrect="off"
+          [spellcheck]="false"
           autocomplete="email"
           autocapitalize="off"
           maxlength="50"
