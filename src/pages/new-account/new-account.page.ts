@@ -18,6 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
+import { PageId, ParamsOf } from '../../app/navigation/page-params';
 import { ComponentsModule } from '../../components/welcome-code-input/components.module';
 import { isWelcomeCodeValid } from '../../components/welcome-code-input/welcome-code-input.service';
 import { STORAGE } from '../../platform/facilities';
@@ -198,7 +199,10 @@ export class NewAccountPage implements OnInit {
     return this.open('LoginPage');
   }
 
-  private open(pageId: string, params?: Record<string, unknown>): Promise<void> {
-    return this.nav.push(pageId, params).catch((err) => log.error(`${pageId} could not open`, err));
+  private open<R extends PageId>(pageId: R, params?: ParamsOf<R>): Promise<void> {
+    return this.nav.push(pageId, params).then(
+      () => undefined,
+      (err) => log.error(`${pageId} could not open`, err),
+    );
   }
 }

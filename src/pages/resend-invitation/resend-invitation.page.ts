@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
+import { PageId, ParamsOf } from '../../app/navigation/page-params';
 import { STORAGE } from '../../platform/facilities';
 import { UpfrontRegistrationProvider } from '../../providers/upfront-registration/upfront-registration.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
@@ -139,7 +140,10 @@ export class ResendInvitationPage {
     return this.open('LoginPage');
   }
 
-  private open(pageId: string, params?: Record<string, unknown>): Promise<void> {
-    return this.nav.push(pageId, params).catch((err) => log.error(`${pageId} could not open`, err));
+  private open<R extends PageId>(pageId: R, params?: ParamsOf<R>): Promise<void> {
+    return this.nav.push(pageId, params).then(
+      () => undefined,
+      (err) => log.error(`${pageId} could not open`, err),
+    );
   }
 }

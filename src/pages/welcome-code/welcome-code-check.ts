@@ -2,6 +2,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { log } from '../../app/logger';
 import { isFlagSet } from '../../app/deep-link.rules';
 import { getWelcomeCode } from '../../components/welcome-code-input/welcome-code-input.service';
+import { PageNav } from '../../app/navigation/page-nav';
 import { ApiResponse } from '../../models/api.models';
 import { WelcomeCodeResponse } from '../../providers/upfront-registration/upfront-registration.rules';
 import { SpinnerSource, SubmitGuard } from '../../providers/util/submit-guard';
@@ -15,14 +16,7 @@ export interface WelcomeCodeCheckDeps {
     presentErrorToast(key: string): Promise<void>;
     handleError(err: unknown, messageKey?: string): void;
   };
-  nav: {
-    push(page: string, params?: Record<string, unknown>): Promise<void>;
-    createModal(
-      page: typeof ProvisionalMigrationPage,
-      params?: Record<string, unknown>,
-      options?: { backdropDismiss?: boolean },
-    ): Promise<{ present(): Promise<void> }>;
-  };
+  nav: Pick<PageNav, 'push' | 'createModal'>;
 }
 
 /**
