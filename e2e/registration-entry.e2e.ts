@@ -21,8 +21,14 @@ test.describe('the welcome code on the new-account screen', () => {
   test("a valid code typed key by key opens the signup form with the code's token", async ({ page, sandbox }) => {
     const screen = await openNewAccount(page);
     await expectEnabled(screen.locator('ion-button.next'), false);
+    await typeEmail(screen, 'jane@corvalo.test');
     await screen.locator('ion-segment-button.segment-welcome-code').click();
     await typeWelcomeCode(screen, 'wc42');
+    expect(await codeBoxes(screen)).toEqual(['W', 'C', '4', '2']);
+    // Switching segments keeps both inputs.
+    await screen.locator('ion-segment-button.segment-email-address').click();
+    await expect(screen.locator('ion-input.email input')).toHaveValue('jane@corvalo.test');
+    await screen.locator('ion-segment-button.segment-welcome-code').click();
     expect(await codeBoxes(screen)).toEqual(['W', 'C', '4', '2']);
     await expectEnabled(screen.locator('ion-button.next'), true);
     await screen.locator('ion-button.next').click();
