@@ -12,10 +12,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { PageId, ParamsOf } from '../../app/navigation/page-params';
+import { pushScreen } from '../new-account/push-screen';
 
 /** The address already has an account: log in, or start again with another address. */
 @Component({
@@ -67,17 +66,10 @@ export class ExistingAccountPage {
 
   /** A new new-account screen on its e-mail segment, above this one. */
   onCancel(): Promise<void> {
-    return this.open('NewAccountPage', { tab: 'email-address' });
+    return pushScreen(this.nav, 'NewAccountPage', { tab: 'email-address' });
   }
 
   onContinue(): Promise<void> {
-    return this.open('LoginPage');
-  }
-
-  private open<R extends PageId>(pageId: R, params?: ParamsOf<R>): Promise<void> {
-    return this.nav.push(pageId, params).then(
-      () => undefined,
-      (err) => log.error(`${pageId} could not open`, err),
-    );
+    return pushScreen(this.nav, 'LoginPage');
   }
 }

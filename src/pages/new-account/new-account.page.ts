@@ -18,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { PageId, ParamsOf } from '../../app/navigation/page-params';
+import { pushScreen } from './push-screen';
 import { ComponentsModule } from '../../components/welcome-code-input/components.module';
 import { isWelcomeCodeValid } from '../../components/welcome-code-input/welcome-code-input.service';
 import { STORAGE } from '../../platform/facilities';
@@ -183,12 +183,12 @@ export class NewAccountPage implements OnInit {
     );
     switch (route?.kind) {
       case 'existingAccount':
-        return this.open('ExistingAccountPage');
+        return pushScreen(this.nav, 'ExistingAccountPage');
       case 'welcomeCode':
-        return this.open('WelcomeCodePage', { ...route.params });
+        return pushScreen(this.nav, 'WelcomeCodePage', { ...route.params });
       case 'unknownAddress':
         await this.storage.set(EMAIL_ENTERED_KEY, true).catch((err) => log.warn('isEmailEntered not stored', err));
-        return this.open('RegistrationPage');
+        return pushScreen(this.nav, 'RegistrationPage');
       case 'toast':
         void this.util.presentErrorToast(route.key);
         return;
@@ -196,13 +196,6 @@ export class NewAccountPage implements OnInit {
   }
 
   onLogin(): Promise<void> {
-    return this.open('LoginPage');
-  }
-
-  private open<R extends PageId>(pageId: R, params?: ParamsOf<R>): Promise<void> {
-    return this.nav.push(pageId, params).then(
-      () => undefined,
-      (err) => log.error(`${pageId} could not open`, err),
-    );
+    return pushScreen(this.nav, 'LoginPage');
   }
 }

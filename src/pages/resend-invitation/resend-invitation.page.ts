@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { PageId, ParamsOf } from '../../app/navigation/page-params';
+import { pushScreen } from '../new-account/push-screen';
 import { STORAGE } from '../../platform/facilities';
 import { UpfrontRegistrationProvider } from '../../providers/upfront-registration/upfront-registration.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
@@ -123,9 +123,9 @@ export class ResendInvitationPage {
         await this.storage.set(EMAIL_ENTERED_KEY, true).catch((err) => log.warn('isEmailEntered not stored', err));
         return;
       case 'existingAccount':
-        return this.open('ExistingAccountPage');
+        return pushScreen(this.nav, 'ExistingAccountPage');
       case 'welcomeCode':
-        return this.open('WelcomeCodePage', { ...route.params });
+        return pushScreen(this.nav, 'WelcomeCodePage', { ...route.params });
       case 'toast':
         void this.util.presentErrorToast(route.key);
         return;
@@ -133,17 +133,10 @@ export class ResendInvitationPage {
   }
 
   onSearchProperty(): Promise<void> {
-    return this.open('RegistrationPage');
+    return pushScreen(this.nav, 'RegistrationPage');
   }
 
   onLogin(): Promise<void> {
-    return this.open('LoginPage');
-  }
-
-  private open<R extends PageId>(pageId: R, params?: ParamsOf<R>): Promise<void> {
-    return this.nav.push(pageId, params).then(
-      () => undefined,
-      (err) => log.error(`${pageId} could not open`, err),
-    );
+    return pushScreen(this.nav, 'LoginPage');
   }
 }

@@ -7,6 +7,7 @@ import { ApiResponse } from '../../models/api.models';
 import { WelcomeCodeResponse } from '../../providers/upfront-registration/upfront-registration.rules';
 import { SpinnerSource, SubmitGuard } from '../../providers/util/submit-guard';
 import { ProvisionalMigrationPage } from '../provisional-migration/provisional-migration.page';
+import { pushScreen } from '../new-account/push-screen';
 
 /** What the check needs of the screen that runs it. */
 export interface WelcomeCodeCheckDeps {
@@ -74,6 +75,6 @@ export class WelcomeCodeCheck {
       }
       return;
     }
-    await nav.push('SignupPage', { token }).catch((err) => log.error('SignupPage could not open', err));
+    await pushScreen(nav, 'SignupPage', { token });
   }
 }
