@@ -257,3 +257,22 @@ test('the cancellation question: the back key keeps the hold, Yes cancels it', a
   expect(sent.body.data).toEqual({ vacation_start_date: null, vacation_end_date: null });
   await expect(screen.locator('day-picker.vac-start')).toBeVisible();
 });
+
+test('a planned move to a new property shows its plan; a property without vacations offers three segments', async ({
+  page,
+  request,
+}) => {
+  await setFields(request, 'property', 1, { no_vacation: 1 });
+  await setFields(request, 'resident', 'resident', {
+    moveOut: { move_out_date: '2027-03-15', property: 'Maple Grove', property_unit: '1A' },
+  });
+  const screen = await openAccount(page, request);
+  await expectLoaded(screen);
+  await expect(screen.locator('ion-segment-button')).toHaveText(['Contact', 'Property', 'Password']);
+  await screen.locator('ion-segment-button.seg-property').click();
+  await expect(screen.locator('ion-input.plan-date')).toHaveJSProperty('label', 'Move date');
+  await expect(screen.locator('ion-input.plan-date input')).toHaveValue('03/15/2027');
+  await expect(screen.locator('ion-input.plan-property input')).toHaveValue('Maple Grove');
+  await expect(screen.locator('ion-input.plan-unit input')).toHaveValue('1A');
+  await expect(screen.locator('ion-button.new-unit')).toHaveCount(0);
+});
