@@ -16,6 +16,17 @@ import {
 
 const MIN_PASSWORD = 8;
 
+// A changed password is held to the app's own rules: 7 to 64 characters from the letters, digits,
+// ! # $ % & and "*" to "_", with a digit and a letter and no blank; not the old password, and not
+// the login e-mail as written (the profile shows it as the user name).
+const PASSWORD_PATTERN = /^(?=[^0-9]*[0-9])(?=[^A-Za-z]*[A-Za-z])(?!.*\s)[A-Za-z0-9!#$%&\x2A-\x5F]{7,64}$/;
+
+const changedPasswordAllowed = (password, { oldPassword, loginEmail }) =>
+  typeof password === 'string' &&
+  PASSWORD_PATTERN.test(password) &&
+  password !== oldPassword &&
+  password !== loginEmail;
+
 function loginRecord(world, resident, token) {
   const property = propertyById(world, resident.propertyId);
   const unit = property?.units.find((u) => u.id === resident.unitId);
@@ -168,7 +179,7 @@ export const accountPaths = {
   '/update_password': guarded(({ body }, r) => {
     const { old_password: oldPassword, new_password: newPassword } = dataOf(body);
     if (!passwordMatches(r, oldPassword)) return refuse(Status.LOGIN_FAILED, 'Your current password is incorrect.');
-    if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD)
+    if (!changedPasswordAllowed(newPassword, { oldPassword, loginEmail: r.email }))
       return refuse(Status.SERVER_ERROR, 'The new password does not meet the password rules.');
     r.passwordHash = hashPassword(newPassword);
     return ok({ message: 'Your password has been updated successfully.' });

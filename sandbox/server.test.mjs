@@ -207,6 +207,26 @@ describe('mobile API', () => {
     }
   });
 
+  test('a password change is held to the password rules of the app', async () => {
+    const token = await login();
+    const change = (new_password, old_password = 'Passw0rd!') =>
+      mobile('/update_password', { token, data: { old_password, new_password } });
+    for (const refused of [
+      'Short1',
+      'NoDigitsHere',
+      '1234567',
+      'Has blank1',
+      'Passw0rd!',
+      'résident1',
+      'x1'.repeat(33),
+    ]) {
+      assert.equal((await change(refused)).json.status, 6, refused);
+    }
+    assert.equal((await change('Fresh7pass', 'wrong')).json.status, 1);
+    assert.equal((await change('Fresh7p')).json.status, 0);
+    await login('resident', 'Fresh7p');
+  });
+
   test('a door opens only with the needed signature, and the parcel leaves the list after the set delay', async () => {
     const token = await login();
     await control('POST', '/set', { key: 'doorPickupDelayMs', value: 150 });
