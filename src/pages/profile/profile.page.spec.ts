@@ -317,3 +317,58 @@ describe('ProfilePage property search', () => {
     expect(t.util.toasts.at(-1)).toEqual({ kind: 'error', key: 'REGISTRATION.NO_SEARCH_CRITERIA' });
   });
 });
+
+describe('ProfilePage vacation and move saves', () => {
+  it('only a start day picked asks for the range and sends nothing', async () => {
+    const t = setUp();
+    await enter(t);
+    t.screen.onStartPicked('2027-05-01');
+    await t.screen.onSaveNewVacation(t.screen.new);
+    expect(t.util.toasts.at(-1)).toEqual({ kind: 'error', key: 'PROFILE.SELECT_VACATION_RANGE' });
+    expect(t.corvalo.setVacation).not.toHaveBeenCalled();
+    expect(t.screen.disabled).toBe(false);
+  });
+
+  it('a unit chosen for a new-unit move and then a closing sends unit_id 0', async () => {
+    const t = setUp();
+    await enter(t);
+    const moveOut = vi.fn(async (_m: unknown) => ({ status: 0 }));
+    Object.assign(t.corvalo, { moveOut });
+    t.corvalo.getUnits.mockResolvedValueOnce({
+      status: 0,
+      units: [
+        { id: 101, unit_number: 'A101', building_number: 'A' },
+        { id: 102, unit_number: 'A102', building_number: 'A' },
+      ],
+    });
+    await t.screen.onMoveToNewUnit();
+    t.screen.unitSearchTerm = 'a10';
+    t.screen.setFilteredUnits();
+    expect(t.screen.unitListFilter.map((u) => u.id)).toEqual([102]);
+    t.screen.unitListCheckbox = true;
+    t.screen.onSelectUnit(t.screen.unitListFilter[0]);
+    expect(t.screen.moveOut.unitId).toBe(102);
+    t.screen.onCancelMoveOut();
+
+    t.screen.onCloseAccount();
+    t.screen.moveOut.date = '2027-06-01';
+    await t.screen.onSaveMoveOut();
+    expect(moveOut).toHaveBeenCalledWith({ date: '2027-06-01', unitId: 0 });
+    expect(t.screen.isMovedOut).toBe(false);
+  });
+
+  it.each([
+    ['no unit found', { status: 3, message: 'No property unit found' }, 'toast', 'REGISTRATION.NO_UNIT_FOUND'],
+    ['another refusal', { status: 6, message: 'Property closed' }, 'toast', 'Property closed'],
+    ['no connection', NO_CONNECTION(), 'handleError', undefined],
+  ])('a failed unit list, %s: %s', async (_name, failure, reported, key) => {
+    const t = setUp();
+    await enter(t);
+    t.corvalo.getUnits.mockRejectedValueOnce(failure);
+    await t.screen.onMoveToNewUnit();
+    if (reported === 'toast') expect(t.util.toasts.at(-1)).toEqual({ kind: 'error', key });
+    else expect(t.util.handleError).toHaveBeenCalledWith(failure);
+    expect(t.screen.unitListFilter).toEqual([]);
+    expect(t.util.spinnersOnScreen).toEqual([]);
+  });
+});
