@@ -157,6 +157,10 @@ test('the back key with a date picker open closes the picker and changes nothing
   await expect(screen.locator('.vacation h2')).toBeVisible();
   await expect(page.locator('page-tabs')).toHaveCount(1);
   await expect(screen.locator('day-picker.vac-start .day-picker-day')).toHaveCount(0);
+
+  // With nothing open, the key pushes a new tab bar on the Account tab.
+  await device(page, 'pressBack');
+  await expect(page.locator('page-tabs')).toHaveCount(2);
 });
 
 test('a move to a new unit lists the other units, is saved with its date and unit, and its plan can be cancelled', async ({

@@ -198,6 +198,21 @@ describe('ProfilePage leave guard', () => {
   });
 });
 
+describe('ProfilePage pull-to-refresh', () => {
+  it('gives up the typed values at once: the pull closes without waiting and leaving asks nothing', async () => {
+    const t = setUp();
+    await enter(t);
+    t.screen.contactInfo.pin = '9';
+    t.screen.inputHasChanged();
+    const refresher = { complete: vi.fn(async () => undefined) };
+    t.corvalo.getProfile.mockImplementationOnce(() => new Promise(() => undefined));
+    t.screen.doRefresh(refresher as unknown as EventTarget);
+    expect(refresher.complete).toHaveBeenCalled();
+    expect([t.screen.userCanLeave, t.screen.prefChanged]).toEqual([true, false]);
+    expect(t.screen.ionViewCanLeave()).toBe(true);
+  });
+});
+
 describe('ProfilePage saves', () => {
   it('the contact save and the password save share one busy state', async () => {
     const t = setUp();
