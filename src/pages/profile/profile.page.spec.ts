@@ -135,12 +135,28 @@ describe('ProfilePage load', () => {
   });
 
   it('a failed load shows the cached profile as it was stored', async () => {
-    const t = setUp({ cached: { ...resident, first_name: 'Cached', pin: '9999' } });
+    const t = setUp({
+      cached: {
+        ...resident,
+        first_name: 'Cached',
+        pin: '9999',
+        no_vacation: 1,
+        move_out_date: '2027-03-15',
+        move_to_unit_number: 'A102',
+        move_to_property_name: null,
+      },
+    });
     t.corvalo.getProfile.mockRejectedValueOnce(NO_CONNECTION());
     await enter(t);
     await vi.waitFor(() => expect(t.screen.contactInfo.first_name).toBe('Cached'));
     expect(t.util.handleError).toHaveBeenCalledTimes(1);
     expect(t.screen.initPin).toBe('9999');
+    expect(t.screen.initFirstName).toBe('');
+    expect([t.screen.vacationDisabled, t.screen.isMovedToNewUnit, t.screen.moveOut.date]).toEqual([
+      true,
+      true,
+      '03/15/2027',
+    ]);
   });
 
   it('an ended session logs out instead of showing the cached profile', async () => {

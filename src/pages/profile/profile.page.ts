@@ -353,11 +353,13 @@ export class ProfilePage implements OnInit, OnDestroy {
     this.initEmail = this.contactInfo.email;
     this.initNumber = this.contactInfo.phone_number;
     this.initPin = this.contactInfo.pin;
-    if (!loaded) return;
-    this.initCountryCode = this.currentCountryCode;
-    this.initFirstName = this.contactInfo.first_name;
-    this.initLastName = this.contactInfo.last_name;
-    this.initPreferredName = this.contactInfo.preferred_name;
+    // The other initial values of the no-change test come from a successful load only.
+    if (loaded) {
+      this.initCountryCode = this.currentCountryCode;
+      this.initFirstName = this.contactInfo.first_name;
+      this.initLastName = this.contactInfo.last_name;
+      this.initPreferredName = this.contactInfo.preferred_name;
+    }
     this.vacationDisabled = Number(r.no_vacation ?? 0) !== 0;
     const flags = planFlags(r.move_out_date, r.move_to_unit_number, r.move_to_property_name);
     this.isClosedAccount = flags.isClosedAccount;
