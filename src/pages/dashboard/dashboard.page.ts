@@ -1,18 +1,16 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, informationCircleOutline } from 'ionicons/icons';
@@ -29,6 +27,7 @@ import { BADGE, GEOLOCATION, PLATFORM, RangingResult } from '../../platform/faci
 import { AppReviewProvider } from '../../providers/appreview/appreview.provider';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CorvaloProvider, isOfflineHistory } from '../../providers/corvalo/corvalo.provider';
+import { PendingParcelsPrefetch } from '../../providers/corvalo/pending-prefetch';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { BeaconProvider, RANGING_TOPIC } from '../../providers/ibeacon/ibeacon.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
@@ -298,6 +297,7 @@ export class DashboardPage implements OnDestroy {
   private readonly nav = injectPageNav();
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly prefetch = inject(PendingParcelsPrefetch);
   /** The shell, for the page id it last made the root. */
   private readonly shell = inject(MyApp, { optional: true });
 
@@ -339,6 +339,8 @@ export class DashboardPage implements OnDestroy {
   /** Counts entries and leaves, so an entry's steps stop once the screen has been left. */
   private visit = 0;
   private pickupRunning = false;
+  /** Set once the first load has started. */
+  private loaded = false;
   /** Parcels whose pickup already asked the review prompt. */
   private readonly promptedPickups = new Set<number>();
   private readonly onNewPackagePush = () => {
@@ -462,10 +464,13 @@ export class DashboardPage implements OnDestroy {
 
   /** Succeeds when a fresh list was loaded; fails otherwise (also when the cached list is shown). */
   async getPendingPackages(): Promise<void> {
+    // The first load may find the list the start asked for already on the way.
+    const ahead = this.loaded ? undefined : this.prefetch.take();
+    this.loaded = true;
     const spinner = this.pushedFromUtil ? undefined : await this.showSpinner();
     let list: PendingParcel[];
     try {
-      list = await this.corvalo.getPendingPackages();
+      list = await (ahead ?? this.corvalo.getPendingPackages());
     } catch (failure) {
       this.endLoad(spinner);
       await this.onLoadFailed(failure);

@@ -1,14 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { injectAlerts } from '../../app/overlays/lazy-overlays';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -47,7 +45,9 @@ export function successorStoreId(
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        @defer (on immediate) {
+          <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        }
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -74,7 +74,7 @@ export class ImportantPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly util = inject(UtilProvider);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlerts();
   private readonly platform = inject(PLATFORM);
   private readonly stores = inject(STORES);
 

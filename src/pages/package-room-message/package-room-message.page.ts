@@ -1,5 +1,10 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { injectAlerts } from '../../app/overlays/lazy-overlays';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Events } from '../../app/events';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -66,7 +71,7 @@ export class PackageRoomMessagePage implements OnInit {
   private readonly events = inject(Events);
   private readonly native = inject(NativeProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlerts();
   private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef);
   private releaseBack?: () => void;
