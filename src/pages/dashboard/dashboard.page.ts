@@ -33,7 +33,8 @@ import { BeaconProvider, RANGING_TOPIC } from '../../providers/ibeacon/ibeacon.p
 import { NativeProvider } from '../../providers/native/native.provider';
 import { PermissionsProvider } from '../../providers/permissions/permissions.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { AccessCodeBarcode } from '../modal/access-code-barcode';
+import { MarkupText } from '../../components/markup-text/markup-text';
+import { AccessCodeBarcode, loadBarcodeRenderer } from '../modal/access-code-barcode';
 import { ModalPage } from '../modal/modal.page';
 import { PackageRoomMessagePage } from '../package-room-message/package-room-message.page';
 import { CANCELLED_SIGNATURE, FINISHED_SIGNATURE, SignatureModalPage } from '../signature-modal/signature-modal.page';
@@ -83,7 +84,7 @@ function bodyStatusOf(failure: unknown): unknown {
     <ion-header>
       <ion-toolbar>
         <ion-title class="dashboard-title"
-          >{{ 'DASHBOARD.TITLE' | translate }}, <span [innerHTML]="firstName"></span
+          >{{ 'DASHBOARD.TITLE' | translate }}, <span [markupText]="firstName"></span
         ></ion-title>
       </ion-toolbar>
     </ion-header>
@@ -116,7 +117,7 @@ function bodyStatusOf(failure: unknown): unknown {
           @for (p of osPending; track p.parcelId; let i = $index) {
             <div class="card oversize-card" [attr.data-parcel]="p.parcelId" (click)="toggleGroup(i, 'oversize')">
               <div class="card-line">
-                {{ 'DASHBOARD.OVERSIZE_PARCEL' | translate }} <span [innerHTML]="p.occupantName"></span>
+                {{ 'DASHBOARD.OVERSIZE_PARCEL' | translate }} <span [markupText]="p.occupantName"></span>
               </div>
               <div class="card-line delivered">
                 {{ p.delivered }}
@@ -135,7 +136,7 @@ function bodyStatusOf(failure: unknown): unknown {
             <div class="card parcel-card" [attr.data-parcel]="p.parcelId">
               <div class="card-body" (click)="toggleGroup(i, 'regular')">
                 <div class="card-line">
-                  {{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="p.occupantName"></span>
+                  {{ 'COMMON.OCCUPANT' | translate }}: <span [markupText]="p.occupantName"></span>
                 </div>
                 <div class="card-labels">
                   <span>{{ (showsBarcode(p) ? 'DASHBOARD.SCAN_BARCODE' : 'DASHBOARD.ACCESS_CODE') | translate }}</span>
@@ -175,8 +176,8 @@ function bodyStatusOf(failure: unknown): unknown {
               </div>
               @if (isGroupShown(i)) {
                 <div class="card-more">
-                  <div>{{ 'COMMON.COURIER' | translate }}: <span [innerHTML]="p.courier"></span></div>
-                  <div>{{ 'COMMON.LOCATION' | translate }}: <span [innerHTML]="p.location"></span></div>
+                  <div>{{ 'COMMON.COURIER' | translate }}: <span [markupText]="p.courier"></span></div>
+                  <div>{{ 'COMMON.LOCATION' | translate }}: <span [markupText]="p.location"></span></div>
                 </div>
               }
             </div>
@@ -190,7 +191,7 @@ function bodyStatusOf(failure: unknown): unknown {
           @for (h of pickedUp; track $index; let i = $index) {
             <div class="card history-card" (click)="toggleGroup(i, 'history')">
               <div class="card-line">
-                {{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="h.occupantName"></span>
+                {{ 'COMMON.OCCUPANT' | translate }}: <span [markupText]="h.occupantName"></span>
               </div>
               <div
                 class="card-dates"
@@ -203,7 +204,7 @@ function bodyStatusOf(failure: unknown): unknown {
               @if (isPHistoryGroupShown(i)) {
                 <div class="card-more">
                   <div>{{ 'COMMON.STATUS' | translate }}: {{ h.packageStatus }}</div>
-                  <div>{{ 'COMMON.COURIER' | translate }}: <span [innerHTML]="h.courier"></span></div>
+                  <div>{{ 'COMMON.COURIER' | translate }}: <span [markupText]="h.courier"></span></div>
                 </div>
               }
             </div>
@@ -273,6 +274,7 @@ function bodyStatusOf(failure: unknown): unknown {
     IonIcon,
     TranslatePipe,
     AccessCodeBarcode,
+    MarkupText,
   ],
 })
 export class DashboardPage implements OnDestroy {
@@ -350,6 +352,8 @@ export class DashboardPage implements OnDestroy {
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline, informationCircleOutline });
+    // The barcodes' library loads beside the list, so the cards' barcodes draw as they come.
+    loadBarcodeRenderer().catch(() => undefined);
     void this.lockPortrait();
     if (!this.corvalo.isAuthorized()) this.returnToLogin();
     this.events.subscribe('newPackagePush', this.onNewPackagePush);
