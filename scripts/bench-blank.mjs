@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
+/** What `npm run build` sets besides angular.json: the build merges small chunks into fewer files. */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1', NG_CLI_ANALYTICS: 'false' };
 
 const MAIN = `
 import { ChangeDetectionStrategy, Component, provideZoneChangeDetection } from '@angular/core';
@@ -29,12 +31,14 @@ import { chevronDownOutline, informationCircleOutline } from 'ionicons/icons';
 interface Card { id: number; name: string; code: string; delivered: string; bars: { x: number; w: number }[] }
 
 const count = Number(new URLSearchParams(location.search).get('cards') ?? 0);
+const DRAWN_AT_FIRST = 8;
 
 function cards(): Card[] {
   return Array.from({ length: count }, (_, i) => {
     const code = String(100000 + i * 7919).slice(0, 6);
     let x = 10;
-    const bars = Array.from({ length: 34 }, (_, b) => {
+    // As the app draws barcodes: those within a screen of the top at first.
+    const bars = Array.from({ length: i < DRAWN_AT_FIRST ? 34 : 0 }, (_, b) => {
       const w = 2 * (1 + ((i + b) % 3));
       const bar = { x, w };
       x += w + 2 * (1 + (b % 2));
@@ -64,7 +68,9 @@ function cards(): Card[] {
                 @for (b of c.bars; track $index) {
                   <rect [attr.x]="b.x" y="0" [attr.width]="b.w" height="70"></rect>
                 }
-                <text style="font: 25px monospace" text-anchor="middle" x="115" y="97">{{ c.code }}</text>
+                @if (c.bars.length) {
+                  <text style="font: 25px monospace" text-anchor="middle" x="115" y="97">{{ c.code }}</text>
+                }
               </g>
             </svg>
             <span class="delivered">{{ c.delivered }}</span>
@@ -169,7 +175,7 @@ export function buildBlankApp() {
     execFileSync(join(ROOT, 'node_modules/.bin/ng'), ['build'], {
       cwd: out,
       stdio: 'pipe',
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+      env: { ...process.env, ...BUILD_ENV },
     });
   } catch (err) {
     process.stderr.write(err.stderr ?? String(err));

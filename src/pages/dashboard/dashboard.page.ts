@@ -60,6 +60,19 @@ import {
 } from './dashboard.rules';
 
 const GROUP = 'DashboardPage';
+/** Texts of the parcel cards: looked up once per language, not once per card at every refresh. */
+const CARD_TEXTS = [
+  'COMMON.COURIER',
+  'COMMON.DELIVERED',
+  'COMMON.LOCATION',
+  'COMMON.OCCUPANT',
+  'DASHBOARD.ACCESS_CODE',
+  'DASHBOARD.BLUETOOTH_TOOLTIP',
+  'DASHBOARD.MARK_PICKUP',
+  'DASHBOARD.OPEN_BOX',
+  'DASHBOARD.OVERSIZE_PARCEL',
+  'DASHBOARD.SCAN_BARCODE',
+];
 const TOOLTIP_MS = 2_000;
 
 type CardType = 'regular' | 'oversize' | 'history';
@@ -117,17 +130,17 @@ function bodyStatusOf(failure: unknown): unknown {
           @for (p of osPending; track p.parcelId; let i = $index) {
             <div class="card oversize-card" [attr.data-parcel]="p.parcelId" (click)="toggleGroup(i, 'oversize')">
               <div class="card-line">
-                {{ 'DASHBOARD.OVERSIZE_PARCEL' | translate }} <span [markupText]="p.occupantName"></span>
+                {{ t['DASHBOARD.OVERSIZE_PARCEL'] }} <span [markupText]="p.occupantName"></span>
               </div>
               <div class="card-line delivered">
                 {{ p.delivered }}
                 <ion-icon [name]="isOSGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
               </div>
               <ion-button class="mark-pickup" size="small" (click)="$event.stopPropagation(); pickupOS(p.parcelId)">
-                {{ 'DASHBOARD.MARK_PICKUP' | translate }}
+                {{ t['DASHBOARD.MARK_PICKUP'] }}
               </ion-button>
               @if (isOSGroupShown(i)) {
-                <div class="card-more">{{ 'COMMON.LOCATION' | translate }}: {{ p.location }}</div>
+                <div class="card-more">{{ t['COMMON.LOCATION'] }}: {{ p.location }}</div>
               }
             </div>
           }
@@ -135,12 +148,10 @@ function bodyStatusOf(failure: unknown): unknown {
           @for (p of regularPending; track p.parcelId; let i = $index) {
             <div class="card parcel-card" [attr.data-parcel]="p.parcelId">
               <div class="card-body" (click)="toggleGroup(i, 'regular')">
-                <div class="card-line">
-                  {{ 'COMMON.OCCUPANT' | translate }}: <span [markupText]="p.occupantName"></span>
-                </div>
+                <div class="card-line">{{ t['COMMON.OCCUPANT'] }}: <span [markupText]="p.occupantName"></span></div>
                 <div class="card-labels">
-                  <span>{{ (showsBarcode(p) ? 'DASHBOARD.SCAN_BARCODE' : 'DASHBOARD.ACCESS_CODE') | translate }}</span>
-                  <span>{{ 'COMMON.DELIVERED' | translate }}</span>
+                  <span>{{ t[showsBarcode(p) ? 'DASHBOARD.SCAN_BARCODE' : 'DASHBOARD.ACCESS_CODE'] }}</span>
+                  <span>{{ t['COMMON.DELIVERED'] }}</span>
                 </div>
               </div>
               <div class="card-code">
@@ -161,14 +172,14 @@ function bodyStatusOf(failure: unknown): unknown {
                   <span class="bluetooth-info">
                     <ion-icon name="information-circle-outline" (click)="showTooltip(i, $event)"></ion-icon>
                     @if (openTooltip === i) {
-                      <span class="tooltip" role="tooltip">{{ 'DASHBOARD.BLUETOOTH_TOOLTIP' | translate }}</span>
+                      <span class="tooltip" role="tooltip">{{ t['DASHBOARD.BLUETOOTH_TOOLTIP'] }}</span>
                     }
                   </span>
                 }
               </div>
               @if (!p.removeButton) {
                 <ion-button class="open-box" expand="block" [disabled]="isClicked" (click)="onOpenBox(p)">
-                  {{ 'DASHBOARD.OPEN_BOX' | translate }}
+                  {{ t['DASHBOARD.OPEN_BOX'] }}
                 </ion-button>
               }
               <div class="card-arrow" (click)="toggleGroup(i, 'regular')">
@@ -176,8 +187,8 @@ function bodyStatusOf(failure: unknown): unknown {
               </div>
               @if (isGroupShown(i)) {
                 <div class="card-more">
-                  <div>{{ 'COMMON.COURIER' | translate }}: <span [markupText]="p.courier"></span></div>
-                  <div>{{ 'COMMON.LOCATION' | translate }}: <span [markupText]="p.location"></span></div>
+                  <div>{{ t['COMMON.COURIER'] }}: <span [markupText]="p.courier"></span></div>
+                  <div>{{ t['COMMON.LOCATION'] }}: <span [markupText]="p.location"></span></div>
                 </div>
               }
             </div>
@@ -317,6 +328,8 @@ export class DashboardPage implements OnDestroy {
   pushedFromUtil = false;
   isIBeaconPermissions = false;
   openTooltip: number | null = null;
+  /** The card texts in the language shown. */
+  t: Record<string, string> = {};
 
   // Door opening.
   beaconData?: RangingResult;
@@ -336,6 +349,7 @@ export class DashboardPage implements OnDestroy {
   private resumeSub?: Subscription;
   private pauseSub?: Subscription;
   private rangingHandler?: EventHandler;
+  private textsSub?: Subscription;
   private cancelledHandler?: EventHandler;
   private tooltipTimer?: ReturnType<typeof setTimeout>;
   /** Counts entries and leaves, so an entry's steps stop once the screen has been left. */
@@ -357,6 +371,7 @@ export class DashboardPage implements OnDestroy {
     void this.lockPortrait();
     if (!this.corvalo.isAuthorized()) this.returnToLogin();
     this.events.subscribe('newPackagePush', this.onNewPackagePush);
+    this.textsSub = this.translate.stream(CARD_TEXTS).subscribe((texts: Record<string, string>) => (this.t = texts));
   }
 
   get firstName(): string {
@@ -380,6 +395,7 @@ export class DashboardPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.textsSub?.unsubscribe();
     this.visit++;
     this.closeTooltip();
     this.unsubscribeToEvents();

@@ -132,16 +132,27 @@ export class AccessCodeBarcode implements OnChanges, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     if (this.inView) return;
+    void this.observe();
+  }
+
+  /**
+   * Watches the barcode against the scrolling content it sits in (a scroller clips what lies
+   * beyond it, whatever the margin around the window), drawing a screen ahead of the visible part.
+   */
+  private async observe(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
+    const root = content ? await content.getScrollElement().catch(() => null) : null;
+    if (this.drawing < 0) return;
     this.zone.runOutsideAngular(() => {
-      // A screen ahead of the visible part is drawn as well, so scrolling finds it ready.
-      this.observer = new IntersectionObserver((entries) => this.onSight(entries), { rootMargin: '100% 0px' });
+      this.observer = new IntersectionObserver((entries) => this.onSight(entries), { root, rootMargin: '100% 0px' });
       this.observer.observe(this.host.nativeElement);
     });
   }
 
   ngOnDestroy(): void {
     this.observer?.disconnect();
-    this.drawing++;
+    // No drawing lands any more, and no watch starts.
+    this.drawing = -1;
   }
 
   private onSight(entries: IntersectionObserverEntry[]): void {
@@ -155,6 +166,7 @@ export class AccessCodeBarcode implements OnChanges, AfterViewInit, OnDestroy {
   private draw(): void {
     const svg = this.bars?.nativeElement;
     if (!svg) return;
+    if (this.drawing < 0) return;
     const mine = ++this.drawing;
     drawBarcode(svg, String(this.value ?? ''), { width: this.width, height: this.height, fontSize: this.fontSize })
       .then((drawn) => {
