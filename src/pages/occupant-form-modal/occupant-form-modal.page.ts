@@ -68,125 +68,129 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ componentTitle }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close" (click)="close()">
-            <ion-icon slot="icon-only" name="close-outline"></ion-icon>
-          </ion-button>
-        </ion-buttons>
+        @defer (on immediate) {
+          <ion-buttons slot="end">
+            <ion-button class="close" (click)="close()">
+              <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-content>
-          <p class="note">* {{ 'OCCUPANT.ADD_OCCUPANT_NOTE' | translate }}</p>
-          <ion-list lines="full">
-            <ion-item>
-              <ion-input
-                class="first-name"
-                labelPlacement="stacked"
-                [label]="('COMMON.FIRST_NAME' | translate) + '*'"
-                [(ngModel)]="occupantForm.first_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="last-name"
-                labelPlacement="stacked"
-                [label]="('COMMON.LAST_NAME' | translate) + '*'"
-                [(ngModel)]="occupantForm.last_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="preferred-name"
-                labelPlacement="stacked"
-                [label]="'COMMON.PREFERRED_NAME' | translate"
-                [(ngModel)]="occupantForm.preferred_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="email"
-                type="email"
-                inputmode="email"
-                autocapitalize="off"
-                labelPlacement="stacked"
-                [label]="('COMMON.EMAIL' | translate) + '*'"
-                [(ngModel)]="userEmail"
-                (keydown.space)="$event.preventDefault()"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-label position="stacked">{{ 'COMMON.PHONE' | translate }}</ion-label>
-              <div class="phone-row">
-                <ion-select
-                  class="dialling-code"
-                  interface="popover"
-                  [interfaceOptions]="{ size: 'cover' }"
-                  [ngModel]="currentCountryCode"
-                  (ionChange)="handleInput($event.detail.value)"
+      @defer (on immediate) {
+        <ion-card>
+          <ion-card-content>
+            <p class="note">* {{ 'OCCUPANT.ADD_OCCUPANT_NOTE' | translate }}</p>
+            <ion-list lines="full">
+              <ion-item>
+                <ion-input
+                  class="first-name"
+                  labelPlacement="stacked"
+                  [label]="('COMMON.FIRST_NAME' | translate) + '*'"
+                  [(ngModel)]="occupantForm.first_name"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input
+                  class="last-name"
+                  labelPlacement="stacked"
+                  [label]="('COMMON.LAST_NAME' | translate) + '*'"
+                  [(ngModel)]="occupantForm.last_name"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input
+                  class="preferred-name"
+                  labelPlacement="stacked"
+                  [label]="'COMMON.PREFERRED_NAME' | translate"
+                  [(ngModel)]="occupantForm.preferred_name"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input
+                  class="email"
+                  type="email"
+                  inputmode="email"
+                  autocapitalize="off"
+                  labelPlacement="stacked"
+                  [label]="('COMMON.EMAIL' | translate) + '*'"
+                  [(ngModel)]="userEmail"
+                  (keydown.space)="$event.preventDefault()"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-label position="stacked">{{ 'COMMON.PHONE' | translate }}</ion-label>
+                <div class="phone-row">
+                  <ion-select
+                    class="dialling-code"
+                    interface="popover"
+                    [interfaceOptions]="{ size: 'cover' }"
+                    [ngModel]="currentCountryCode"
+                    (ionChange)="handleInput($event.detail.value)"
+                  >
+                    @for (row of countryCodeList; track row.code) {
+                      <ion-select-option [value]="row.code">{{ row.code }}</ion-select-option>
+                    }
+                  </ion-select>
+                  <ion-input class="phone" type="tel" inputmode="tel" [(ngModel)]="occupantForm.phone"></ion-input>
+                </div>
+              </ion-item>
+              <ion-item>
+                <ion-label position="stacked">
+                  {{ 'COMMON.PIN' | translate }}
+                  <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
+                </ion-label>
+                <ion-input
+                  class="pin"
+                  type="tel"
+                  inputmode="numeric"
+                  maxlength="4"
+                  [(ngModel)]="occupantForm.pin"
+                ></ion-input>
+              </ion-item>
+            </ion-list>
+            @if (smsEnabled || notify_speech_available) {
+              <p class="preferences-heading">{{ 'OCCUPANT.NOTIFICATION_PREFER' | translate }}</p>
+              @if (smsEnabled) {
+                <ion-checkbox
+                  class="notify-email"
+                  labelPlacement="end"
+                  justify="start"
+                  [(ngModel)]="occupantForm.notify_email"
                 >
-                  @for (row of countryCodeList; track row.code) {
-                    <ion-select-option [value]="row.code">{{ row.code }}</ion-select-option>
-                  }
-                </ion-select>
-                <ion-input class="phone" type="tel" inputmode="tel" [(ngModel)]="occupantForm.phone"></ion-input>
-              </div>
-            </ion-item>
-            <ion-item>
-              <ion-label position="stacked">
-                {{ 'COMMON.PIN' | translate }}
-                <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
-              </ion-label>
-              <ion-input
-                class="pin"
-                type="tel"
-                inputmode="numeric"
-                maxlength="4"
-                [(ngModel)]="occupantForm.pin"
-              ></ion-input>
-            </ion-item>
-          </ion-list>
-          @if (smsEnabled || notify_speech_available) {
-            <p class="preferences-heading">{{ 'OCCUPANT.NOTIFICATION_PREFER' | translate }}</p>
-            @if (smsEnabled) {
-              <ion-checkbox
-                class="notify-email"
-                labelPlacement="end"
-                justify="start"
-                [(ngModel)]="occupantForm.notify_email"
-              >
-                {{ 'COMMON.EMAIL' | translate }}
-              </ion-checkbox>
-              <ion-checkbox
-                class="notify-sms"
-                labelPlacement="end"
-                justify="start"
-                [(ngModel)]="occupantForm.notify_sms"
-              >
-                {{ 'OCCUPANT.TEXT_SMS' | translate }}
-              </ion-checkbox>
+                  {{ 'COMMON.EMAIL' | translate }}
+                </ion-checkbox>
+                <ion-checkbox
+                  class="notify-sms"
+                  labelPlacement="end"
+                  justify="start"
+                  [(ngModel)]="occupantForm.notify_sms"
+                >
+                  {{ 'OCCUPANT.TEXT_SMS' | translate }}
+                </ion-checkbox>
+              }
+              @if (notify_speech_available) {
+                <ion-checkbox
+                  class="notify-speech"
+                  labelPlacement="end"
+                  justify="start"
+                  [(ngModel)]="occupantForm.notify_speech"
+                >
+                  {{ 'OCCUPANT.TEXT_TO_SPEECH' | translate }}
+                </ion-checkbox>
+              }
             }
-            @if (notify_speech_available) {
-              <ion-checkbox
-                class="notify-speech"
-                labelPlacement="end"
-                justify="start"
-                [(ngModel)]="occupantForm.notify_speech"
-              >
-                {{ 'OCCUPANT.TEXT_TO_SPEECH' | translate }}
-              </ion-checkbox>
-            }
-          }
-          <p class="ada-heading">{{ 'OCCUPANT.DISABILITY_SUPPORT' | translate }}</p>
-          <ion-checkbox class="ada" labelPlacement="end" justify="start" [(ngModel)]="occupantForm.ada_required">
-            <span class="caps">{{ 'COMMON.YES' | translate }}</span>
-          </ion-checkbox>
-          <ion-button expand="block" class="submit" (click)="onSubmitOccupantForm()">
-            {{ 'COMMON.SUBMIT' | translate }}
-          </ion-button>
-        </ion-card-content>
-      </ion-card>
+            <p class="ada-heading">{{ 'OCCUPANT.DISABILITY_SUPPORT' | translate }}</p>
+            <ion-checkbox class="ada" labelPlacement="end" justify="start" [(ngModel)]="occupantForm.ada_required">
+              <span class="caps">{{ 'COMMON.YES' | translate }}</span>
+            </ion-checkbox>
+            <ion-button expand="block" class="submit" (click)="onSubmitOccupantForm()">
+              {{ 'COMMON.SUBMIT' | translate }}
+            </ion-button>
+          </ion-card-content>
+        </ion-card>
+      }
     </ion-content>
   `,
   styles: [
