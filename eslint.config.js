@@ -2,6 +2,15 @@
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * Ionic's main entry re-exports every component, and whatever imports it drags them all into the
+ * start's bundle: each component, controller and provider comes from its own entry point.
+ */
+const IONIC_BARREL = {
+  name: '@ionic/angular',
+  message: "Import from Ionic's per-component entry points: '@ionic/angular/ion-button', '@ionic/angular/modal-controller', '@ionic/angular/provide'.",
+};
+
 module.exports = tseslint.config(
   { ignores: ['www/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -18,7 +27,10 @@ module.exports = tseslint.config(
       'no-console': 'error',
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '!@capacitor/core'], message: 'Device plugins are reached through src/platform/.' }] },
+        {
+          paths: [IONIC_BARREL],
+          patterns: [{ group: ['@capacitor/*', '!@capacitor/core'], message: 'Device plugins are reached through src/platform/.' }],
+        },
       ],
     },
   },
@@ -29,7 +41,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/platform/**/*.ts', 'capacitor.config.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC_BARREL] }] },
   },
   {
     files: ['src/app/logger.ts', 'e2e/**/*.ts', 'scripts/**', 'sandbox/**'],

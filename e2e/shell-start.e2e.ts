@@ -1,4 +1,5 @@
 import { device, expect, expectScreen, test } from './fixtures';
+import { rangingStarted } from './parcels-helpers';
 import { UK, expectTab, logInOnScreen, loginRecord, nav, phoneWith, storedRecord } from './shell-helpers';
 
 // Every test starts from the sandbox's seed.
@@ -42,6 +43,29 @@ test('a stored valid login opens the tab bar on Parcels; its first requests go t
     expect(first.group, path).toBe('uk-uat');
   }
   await expect(page.locator('ion-modal page-country-selection')).toHaveCount(0);
+});
+
+test('a start with a stored login asks for the parcels once, before the tab bar asks anything', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await phoneWith(page, { loginData: await loginRecord(request), userCountry: UK });
+  await page.goto('/');
+  await expect(page.locator('page-dashboard .parcel-card').first()).toBeVisible();
+  await rangingStarted(page);
+  const lists = await sandbox.requests({ path: '/dashboard' });
+  expect(lists).toHaveLength(1);
+  // before the tab bar's own first request
+  const [profile] = await sandbox.requests({ path: '/profile' });
+  expect(lists[0].seq).toBeLessThan(profile.seq);
+});
+
+test('the logged-out road asks for no parcels', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await expectScreen(page, 'page-welcome');
+  await expect.poll(async () => (await sandbox.requests({ path: '/whitelisted-versions' })).length).toBe(1);
+  expect(await sandbox.requests({ path: '/dashboard' })).toHaveLength(0);
 });
 
 test('a stored login without a stored country: the tab bar with the country screen over it', async ({

@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,8 +17,13 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function startStaticServer({ dir = 'www', port = 8100 } = {}) {
+/**
+ * `gzip`: text files go out compressed to a client that accepts it, each compressed once (as a
+ * web server with precompressed files serves them), so that timings see realistic transfers.
+ */
+export function startStaticServer({ dir = 'www', port = 8100, gzip = false } = {}) {
   const root = resolve(dir);
+  const compressed = new Map();
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path = normalize(join(root, decodeURIComponent(url.pathname)));
@@ -32,10 +38,18 @@ export function startStaticServer({ dir = 'www', port = 8100 } = {}) {
     }
     try {
       const body = await readFile(path);
-      res.writeHead(200, {
+      const headers = {
         'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
-      });
+      };
+      const type = headers['Content-Type'];
+      if (gzip && /gzip/.test(req.headers['accept-encoding'] ?? '') && /text|json|svg/.test(type)) {
+        if (!compressed.has(path)) compressed.set(path, gzipSync(body, { level: 9 }));
+        res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+        res.end(compressed.get(path));
+        return;
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom, isObservable } from 'rxjs';
 import { NavigationService } from './navigation/navigation.service';
@@ -30,6 +31,7 @@ import {
   STORAGE,
 } from '../platform/facilities';
 import { CorvaloProvider } from '../providers/corvalo/corvalo.provider';
+import { PendingParcelsPrefetch } from '../providers/corvalo/pending-prefetch';
 import { OneButtonAlert } from '../providers/util/one-button-alert';
 import { UtilProvider } from '../providers/util/util.provider';
 import { GlobalProvider } from '../providers/global/global.provider';
@@ -90,6 +92,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   private readonly upfront = inject(UpfrontRegistrationProvider);
   private readonly versions = inject(VersionsProvider);
   private readonly appReview = inject(AppReviewProvider);
+  private readonly parcels = inject(PendingParcelsPrefetch);
 
   private recordedRoot?: string;
   /** The welcome-code token held for the signup screen after an invitation link. */
@@ -227,7 +230,10 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     }
     if (restored) {
       try {
+        // At a cold start the new tab bar opens on Parcels: its list is asked for right away.
+        const firstBar = !this.rootPage;
         this.rootPage = 'TabsPage';
+        if (firstBar) this.parcels.start();
         this.hideSplash();
         void this.versions.promptUpdateAppVersion();
         this.initPushNotification();

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalOptions, NavigationService } from './navigation.service';
 import { PageRef, ParamsOf } from './page-params';
 

@@ -1,19 +1,17 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
@@ -33,24 +31,26 @@ import { STORAGE } from '../../platform/facilities';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-list-header>
-          <ion-label>{{ 'COUNTRY_SELECTION.SELECT_COUNTRY' | translate }}</ion-label>
-        </ion-list-header>
-        <ion-radio-group [value]="countrySelected?.country" (ionChange)="countryChoice($event.detail.value)">
-          @for (row of countryList; track row.country) {
-            <!-- The label stands beside the radio: a radio's own label is measured once, before the texts arrive. -->
-            <ion-item button [detail]="false" (click)="countryChoice(row.country)">
-              <ion-label>{{ row.translatedCode | translate }}</ion-label>
-              <ion-radio
-                slot="end"
-                [value]="row.country"
-                [attr.aria-label]="row.translatedCode | translate"
-              ></ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      @defer (on immediate) {
+        <ion-list>
+          <ion-list-header>
+            <ion-label>{{ 'COUNTRY_SELECTION.SELECT_COUNTRY' | translate }}</ion-label>
+          </ion-list-header>
+          <ion-radio-group [value]="countrySelected?.country" (ionChange)="countryChoice($event.detail.value)">
+            @for (row of countryList; track row.country) {
+              <!-- The label stands beside the radio: a radio's own label is measured once, before the texts arrive. -->
+              <ion-item button [detail]="false" (click)="countryChoice(row.country)">
+                <ion-label>{{ row.translatedCode | translate }}</ion-label>
+                <ion-radio
+                  slot="end"
+                  [value]="row.country"
+                  [attr.aria-label]="row.translatedCode | translate"
+                ></ion-radio>
+              </ion-item>
+            }
+          </ion-radio-group>
+        </ion-list>
+      }
     </ion-content>
     <ion-footer>
       <ion-toolbar>

@@ -1,17 +1,15 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, informationCircleOutline } from 'ionicons/icons';
@@ -28,12 +26,14 @@ import { BADGE, GEOLOCATION, PLATFORM, RangingResult } from '../../platform/faci
 import { AppReviewProvider } from '../../providers/appreview/appreview.provider';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CorvaloProvider, isOfflineHistory } from '../../providers/corvalo/corvalo.provider';
+import { PendingParcelsPrefetch } from '../../providers/corvalo/pending-prefetch';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { BeaconProvider, RANGING_TOPIC } from '../../providers/ibeacon/ibeacon.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
 import { PermissionsProvider } from '../../providers/permissions/permissions.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { AccessCodeBarcode } from '../modal/access-code-barcode';
+import { MarkupText } from '../../components/markup-text/markup-text';
+import { AccessCodeBarcode, loadBarcodeRenderer } from '../modal/access-code-barcode';
 import { ModalPage } from '../modal/modal.page';
 import { PackageRoomMessagePage } from '../package-room-message/package-room-message.page';
 import { classifyFailure } from '../../providers/util/failures';
@@ -61,6 +61,19 @@ import {
 } from './dashboard.rules';
 
 const GROUP = 'DashboardPage';
+/** Texts of the parcel cards: looked up once per language, not once per card at every refresh. */
+const CARD_TEXTS = [
+  'COMMON.COURIER',
+  'COMMON.DELIVERED',
+  'COMMON.LOCATION',
+  'COMMON.OCCUPANT',
+  'DASHBOARD.ACCESS_CODE',
+  'DASHBOARD.BLUETOOTH_TOOLTIP',
+  'DASHBOARD.MARK_PICKUP',
+  'DASHBOARD.OPEN_BOX',
+  'DASHBOARD.OVERSIZE_PARCEL',
+  'DASHBOARD.SCAN_BARCODE',
+];
 const TOOLTIP_MS = 2_000;
 
 type CardType = 'regular' | 'oversize' | 'history';
@@ -83,7 +96,7 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
     <ion-header>
       <ion-toolbar>
         <ion-title class="dashboard-title"
-          >{{ 'DASHBOARD.TITLE' | translate }}, <span [innerHTML]="firstName"></span
+          >{{ 'DASHBOARD.TITLE' | translate }}, <span [markupText]="firstName"></span
         ></ion-title>
       </ion-toolbar>
     </ion-header>
@@ -116,17 +129,17 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
           @for (p of osPending; track p.parcelId; let i = $index) {
             <div class="card oversize-card" [attr.data-parcel]="p.parcelId" (click)="toggleGroup(i, 'oversize')">
               <div class="card-line">
-                {{ 'DASHBOARD.OVERSIZE_PARCEL' | translate }} <span [innerHTML]="p.occupantName"></span>
+                {{ t['DASHBOARD.OVERSIZE_PARCEL'] }} <span [markupText]="p.occupantName"></span>
               </div>
               <div class="card-line delivered">
                 {{ p.delivered }}
                 <ion-icon [name]="isOSGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
               </div>
               <ion-button class="mark-pickup" size="small" (click)="$event.stopPropagation(); pickupOS(p.parcelId)">
-                {{ 'DASHBOARD.MARK_PICKUP' | translate }}
+                {{ t['DASHBOARD.MARK_PICKUP'] }}
               </ion-button>
               @if (isOSGroupShown(i)) {
-                <div class="card-more">{{ 'COMMON.LOCATION' | translate }}: {{ p.location }}</div>
+                <div class="card-more">{{ t['COMMON.LOCATION'] }}: {{ p.location }}</div>
               }
             </div>
           }
@@ -134,12 +147,10 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
           @for (p of regularPending; track p.parcelId; let i = $index) {
             <div class="card parcel-card" [attr.data-parcel]="p.parcelId">
               <div class="card-body" (click)="toggleGroup(i, 'regular')">
-                <div class="card-line">
-                  {{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="p.occupantName"></span>
-                </div>
+                <div class="card-line">{{ t['COMMON.OCCUPANT'] }}: <span [markupText]="p.occupantName"></span></div>
                 <div class="card-labels">
-                  <span>{{ (showsBarcode(p) ? 'DASHBOARD.SCAN_BARCODE' : 'DASHBOARD.ACCESS_CODE') | translate }}</span>
-                  <span>{{ 'COMMON.DELIVERED' | translate }}</span>
+                  <span>{{ t[showsBarcode(p) ? 'DASHBOARD.SCAN_BARCODE' : 'DASHBOARD.ACCESS_CODE'] }}</span>
+                  <span>{{ t['COMMON.DELIVERED'] }}</span>
                 </div>
               </div>
               <div class="card-code">
@@ -160,14 +171,14 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                   <span class="bluetooth-info">
                     <ion-icon name="information-circle-outline" (click)="showTooltip(i, $event)"></ion-icon>
                     @if (openTooltip === i) {
-                      <span class="tooltip" role="tooltip">{{ 'DASHBOARD.BLUETOOTH_TOOLTIP' | translate }}</span>
+                      <span class="tooltip" role="tooltip">{{ t['DASHBOARD.BLUETOOTH_TOOLTIP'] }}</span>
                     }
                   </span>
                 }
               </div>
               @if (!p.removeButton) {
                 <ion-button class="open-box" expand="block" [disabled]="isClicked" (click)="onOpenBox(p)">
-                  {{ 'DASHBOARD.OPEN_BOX' | translate }}
+                  {{ t['DASHBOARD.OPEN_BOX'] }}
                 </ion-button>
               }
               <div class="card-arrow" (click)="toggleGroup(i, 'regular')">
@@ -175,8 +186,8 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
               </div>
               @if (isGroupShown(i)) {
                 <div class="card-more">
-                  <div>{{ 'COMMON.COURIER' | translate }}: <span [innerHTML]="p.courier"></span></div>
-                  <div>{{ 'COMMON.LOCATION' | translate }}: <span [innerHTML]="p.location"></span></div>
+                  <div>{{ t['COMMON.COURIER'] }}: <span [markupText]="p.courier"></span></div>
+                  <div>{{ t['COMMON.LOCATION'] }}: <span [markupText]="p.location"></span></div>
                 </div>
               }
             </div>
@@ -190,7 +201,7 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
           @for (h of pickedUp; track $index; let i = $index) {
             <div class="card history-card" (click)="toggleGroup(i, 'history')">
               <div class="card-line">
-                {{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="h.occupantName"></span>
+                {{ 'COMMON.OCCUPANT' | translate }}: <span [markupText]="h.occupantName"></span>
               </div>
               <div
                 class="card-dates"
@@ -203,7 +214,7 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
               @if (isPHistoryGroupShown(i)) {
                 <div class="card-more">
                   <div>{{ 'COMMON.STATUS' | translate }}: {{ h.packageStatus }}</div>
-                  <div>{{ 'COMMON.COURIER' | translate }}: <span [innerHTML]="h.courier"></span></div>
+                  <div>{{ 'COMMON.COURIER' | translate }}: <span [markupText]="h.courier"></span></div>
                 </div>
               }
             </div>
@@ -273,6 +284,7 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
     IonIcon,
     TranslatePipe,
     AccessCodeBarcode,
+    MarkupText,
   ],
 })
 export class DashboardPage implements OnDestroy {
@@ -298,6 +310,7 @@ export class DashboardPage implements OnDestroy {
   private readonly alerts = inject(OneButtonAlert);
   private readonly signatures = inject(SignatureCapture);
   private readonly translate = inject(TranslateService);
+  private readonly prefetch = inject(PendingParcelsPrefetch);
   /** The shell, for the page id it last made the root. */
   private readonly shell = inject(MyApp, { optional: true });
 
@@ -315,6 +328,8 @@ export class DashboardPage implements OnDestroy {
   pushedFromUtil = false;
   isIBeaconPermissions = false;
   openTooltip: number | null = null;
+  /** The card texts in the language shown. */
+  t: Record<string, string> = {};
 
   // Door opening.
   beaconData?: RangingResult;
@@ -334,10 +349,13 @@ export class DashboardPage implements OnDestroy {
   private resumeSub?: Subscription;
   private pauseSub?: Subscription;
   private rangingHandler?: EventHandler<'didRangeBeaconsInRegion'>;
+  private textsSub?: Subscription;
   private tooltipTimer?: ReturnType<typeof setTimeout>;
   /** Counts entries and leaves, so an entry's steps stop once the screen has been left. */
   private visit = 0;
   private pickupRunning = false;
+  /** Set once the first load has started. */
+  private loaded = false;
   /** Parcels whose pickup already asked the review prompt. */
   private readonly promptedPickups = new Set<number>();
   private readonly onNewPackagePush = () => {
@@ -347,9 +365,12 @@ export class DashboardPage implements OnDestroy {
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline, informationCircleOutline });
+    // The barcodes' library loads beside the list, so the cards' barcodes draw as they come.
+    loadBarcodeRenderer().catch(() => undefined);
     void this.lockPortrait();
     if (!this.corvalo.isAuthorized()) this.returnToLogin();
     this.events.subscribe('newPackagePush', this.onNewPackagePush);
+    this.textsSub = this.translate.stream(CARD_TEXTS).subscribe((texts: Record<string, string>) => (this.t = texts));
   }
 
   get firstName(): string {
@@ -373,6 +394,7 @@ export class DashboardPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.textsSub?.unsubscribe();
     this.visit++;
     this.closeTooltip();
     this.unsubscribeToEvents();
@@ -460,10 +482,13 @@ export class DashboardPage implements OnDestroy {
 
   /** Succeeds when a fresh list was loaded; fails otherwise (also when the cached list is shown). */
   async getPendingPackages(): Promise<void> {
+    // The first load may find the list the start asked for already on the way.
+    const ahead = this.loaded ? undefined : this.prefetch.take();
+    this.loaded = true;
     const spinner = this.pushedFromUtil ? undefined : await this.showSpinner();
     let list: PendingParcel[];
     try {
-      list = await this.corvalo.getPendingPackages();
+      list = await (ahead ?? this.corvalo.getPendingPackages());
     } catch (failure) {
       this.endLoad(spinner);
       await this.onLoadFailed(failure);

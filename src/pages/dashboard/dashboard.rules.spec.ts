@@ -145,6 +145,38 @@ describe('lists and display dates', () => {
     expect(displayDate(text, zone, format)).toBe(expected);
   });
 
+  // Texts the screen showed before its dates were formatted per zone with a kept formatter:
+  // daylight-saving changes both ways, half- and three-quarter-hour zones, the southern hemisphere.
+  it.each([
+    ['2026-03-08 06:59:00', 'America/New_York', us, 'Mar 8, 2026 at 1:59am EST'],
+    ['2026-03-08 07:00:00', 'America/New_York', us, 'Mar 8, 2026 at 3:00am EDT'],
+    ['2026-11-01 05:30:00', 'America/New_York', us, 'Nov 1, 2026 at 1:30am EDT'],
+    ['2026-11-01 06:30:00', 'America/New_York', us, 'Nov 1, 2026 at 1:30am EST'],
+    ['2026-07-04 16:05:09', 'America/Los_Angeles', us, 'Jul 4, 2026 at 9:05am PDT'],
+    ['2026-01-15 12:00:00', 'America/Chicago', us, 'Jan 15, 2026 at 6:00am CST'],
+    ['2026-03-29 00:59:00', 'Europe/London', 'D/MM/YYYY H:mm', '29/03/2026 0:59'],
+    ['2026-03-29 01:00:00', 'Europe/London', 'D/MM/YYYY H:mm', '29/03/2026 2:00'],
+    ['2026-10-25 00:30:00', 'Europe/London', 'D/MM/YYYY H:mm', '25/10/2026 1:30'],
+    ['2026-10-25 01:30:00', 'Europe/London', 'D/MM/YYYY H:mm', '25/10/2026 1:30'],
+    ['2026-10-24 22:30:00', 'Europe/Paris', 'DD/MM/YYYY', '25/10/2026'],
+    ['2026-04-04 15:59:00', 'Australia/Sydney', 'D/MM/YYYY H:mm', '5/04/2026 2:59'],
+    ['2026-04-04 16:00:00', 'Australia/Sydney', us, 'Apr 5, 2026 at 2:00am GMT+10'],
+    ['2026-06-30 20:15:00', 'Asia/Kolkata', us, 'Jul 1, 2026 at 1:45am GMT+5:30'],
+    ['2026-11-01 03:00:00', 'America/St_Johns', us, 'Nov 1, 2026 at 12:30am GMT-2:30'],
+    ['2026-04-05 13:44:00', 'Pacific/Chatham', 'D/MM/YYYY H:mm', '6/04/2026 2:29'],
+    ['2026-12-31 23:59:59', 'UTC', us, 'Dec 31, 2026 at 11:59pm UTC'],
+    ['2026-12-31 23:59:59', 'Not/AZone', us, 'Dec 31, 2026 at 11:59pm UTC'],
+    ['2026-12-31 23:59:59', '', 'D/MM/YYYY H:mm', '31/12/2026 23:59'],
+    ['2026-05-02T08:00:00Z', 'America/Denver', us, 'May 2, 2026 at 2:00am MDT'],
+    ['2026-05-02 08:00:00', 'America/Denver', undefined, '2026-05-02 02:00'],
+    ['not a date', 'America/New_York', us, 'not a date'],
+    ['', 'America/New_York', us, ''],
+  ])('%s in %s as %s: %s', (text, zone, format, expected) => {
+    expect(displayDate(text, zone, format)).toBe(expected);
+    // the formatter kept for the zone gives the same text the second time
+    expect(displayDate(text, zone, format)).toBe(expected);
+  });
+
   it('shows the last parcel first, oversize apart, buttons hidden, and leaves the answer as sent', () => {
     const answer = [
       { parcelId: 1, lockerId: 1, packageStatus: 1, delivered: '2024-03-05 15:04:00', propertyTimeZone: 'UTC' },

@@ -1,11 +1,9 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import timezone from 'dayjs/plugin/timezone';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import { sameCode } from '../../models/status';
 
 dayjs.extend(utc);
-dayjs.extend(timezone);
 // "z" (the zone's abbreviation) in the United States' time format
 dayjs.extend(advancedFormat);
 
@@ -72,6 +70,49 @@ export function packageRoomAwaitingSignature<P extends ParcelLike>(list: readonl
   return list.filter((p) => sameCode(p.packageStatus, DELIVERED_TO_PACKAGE_ROOM) && needsSignature(p));
 }
 
+/** One formatter per time zone, made once: making one is what costs, using it is cheap. */
+const zoneFormatters = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneFormatter(zone: string): Intl.DateTimeFormat | null {
+  let formatter = zoneFormatters.get(zone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+        timeZoneName: 'short',
+      });
+    } catch {
+      formatter = null;
+    }
+    zoneFormatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/** The zone's wall clock at `instant` (as a UTC moment holding those fields) and the zone's short name. */
+function wallClock(instant: number, formatter: Intl.DateTimeFormat): { wall: dayjs.Dayjs; name: string } {
+  const field: Record<string, string> = {};
+  for (const part of formatter.formatToParts(instant)) field[part.type] = part.value;
+  const hour = Number(field['hour']) % 24;
+  const wholeSeconds = Math.floor(instant / 1000) * 1000;
+  const asUtc = Date.UTC(
+    Number(field['year']),
+    Number(field['month']) - 1,
+    Number(field['day']),
+    hour,
+    Number(field['minute']),
+    Number(field['second']),
+  );
+  return { wall: dayjs.utc(asUtc + (instant - wholeSeconds)), name: field['timeZoneName'] ?? '' };
+}
+
 /**
  * A date and time sent in UTC, shown in the parcel's property time zone. An unknown zone falls
  * back to UTC and an unreadable date stays as sent, so a card never shows "Invalid Date".
@@ -84,14 +125,12 @@ export function displayDate(
   if (!text) return text ?? '';
   const moment = dayjs.utc(text);
   if (!moment.isValid()) return text;
-  // In UTC by name too: a bare UTC moment prints the phone's own zone under "z".
-  let local = moment.tz('UTC');
-  try {
-    if (zone) local = moment.tz(zone);
-  } catch {
-    // unknown zone: UTC
-  }
-  return local.format(format || FALLBACK_DATE_FORMAT);
+  // In UTC by name too when the zone is unknown: "z" then reads "UTC".
+  const formatter = (zone ? zoneFormatter(zone) : null) ?? zoneFormatter('UTC')!;
+  const { wall, name } = wallClock(moment.valueOf(), formatter);
+  // "z" prints the zone's short name at the parcel's own instant.
+  (wall as unknown as { offsetName: () => string }).offsetName = () => name;
+  return wall.format(format || FALLBACK_DATE_FORMAT);
 }
 
 /**

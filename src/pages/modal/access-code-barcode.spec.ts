@@ -55,10 +55,9 @@ const newSvg = () => document.createElementNS('http://www.w3.org/2000/svg', 'svg
 
 describe('access-code barcode', () => {
   // jsdom has no 2D canvas; the renderer only measures the printed text with it.
+  const measureText = vi.fn(() => ({ width: 60 }));
   beforeAll(() => {
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-      measureText: () => ({ width: 60 }),
-    } as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ measureText } as never);
   });
 
   it.each([
@@ -66,16 +65,33 @@ describe('access-code barcode', () => {
     ['odd digit count', '20000173', 4],
     ['letters and digits', 'A1b2-C3', 2],
     ['no code from the back end', 'N/A', 4],
-  ])('draws %s so that the bars decode to the code, printed under them', (_name, code, width) => {
+  ])('draws %s so that the bars decode to the code, printed under them', async (_name, code, width) => {
     const svg = newSvg();
-    expect(drawBarcode(svg, code, { width, height: 70, fontSize: 25 })).toBe(true);
+    expect(await drawBarcode(svg, code, { width, height: 70, fontSize: 25 })).toBe(true);
     expect(decode(svg, width)).toBe(code);
     expect(svg.querySelector('text')?.textContent).toBe(code);
   });
 
-  it('leaves the drawing empty for a code no barcode can carry', () => {
+  it('leaves the drawing empty for a code no barcode can carry, also over an earlier drawing', async () => {
     const svg = newSvg();
-    expect(drawBarcode(svg, 'Ω', { width: 2, height: 70, fontSize: 25 })).toBe(false);
+    await drawBarcode(svg, '483920', { width: 2, height: 70, fontSize: 25 });
+    expect(await drawBarcode(svg, 'Ω', { width: 2, height: 70, fontSize: 25 })).toBe(false);
     expect(svg.childNodes).toHaveLength(0);
+  });
+
+  it('draws a code shown again from the first drawing, without measuring it again', async () => {
+    const size = { width: 2, height: 70, fontSize: 25 };
+    const first = newSvg();
+    await drawBarcode(first, '660451', size);
+    const measured = measureText.mock.calls.length;
+    const again = newSvg();
+    expect(await drawBarcode(again, '660451', size)).toBe(true);
+    expect(measureText.mock.calls.length).toBe(measured);
+    expect(decode(again, 2)).toBe('660451');
+    expect(again.outerHTML).toBe(first.outerHTML);
+    // another size is another drawing
+    const wide = newSvg();
+    await drawBarcode(wide, '660451', { ...size, width: 4 });
+    expect(decode(wide, 4)).toBe('660451');
   });
 });

@@ -1,5 +1,14 @@
-import { Component, ElementRef, Input, OnChanges, ViewChild } from '@angular/core';
-import JsBarcode from 'jsbarcode';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { log } from '../../app/logger';
 
 export interface BarcodeSize {
@@ -9,13 +18,29 @@ export interface BarcodeSize {
   fontSize: number;
 }
 
-/**
- * Draws an access code as a CODE128 barcode (the symbology the locker terminals' scanners read)
- * into an SVG element, with the code printed under the bars. False when the code cannot be drawn.
- */
-export function drawBarcode(svg: SVGSVGElement, code: string, size: BarcodeSize): boolean {
+type Renderer = typeof import('jsbarcode');
+
+let renderer: Promise<Renderer> | undefined;
+
+/** The barcode library, loaded the first time a barcode is drawn (or asked for ahead of that). */
+export function loadBarcodeRenderer(): Promise<Renderer> {
+  renderer ??= import('jsbarcode').then((m) => ((m as { default?: Renderer }).default ?? m) as Renderer);
+  renderer.catch(() => (renderer = undefined));
+  return renderer;
+}
+
+/** Drawings by code and size: a code shown again is copied, not measured and drawn again. */
+const drawings = new Map<string, SVGSVGElement | null>();
+const MAX_DRAWINGS = 500;
+
+function render(jsBarcode: Renderer, code: string, size: BarcodeSize): SVGSVGElement | null {
+  const key = `${size.width}|${size.height}|${size.fontSize}|${code}`;
+  const known = drawings.get(key);
+  if (known !== undefined) return known;
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg') as SVGSVGElement;
+  let drawing: SVGSVGElement | null = svg;
   try {
-    JsBarcode(svg, code, {
+    jsBarcode(svg, code, {
       format: 'CODE128',
       width: size.width,
       height: size.height,
@@ -24,15 +49,43 @@ export function drawBarcode(svg: SVGSVGElement, code: string, size: BarcodeSize)
       text: code,
       margin: 10,
     });
-    return true;
   } catch (err) {
     log.warn('The access code cannot be drawn as a barcode', err);
-    while (svg.firstChild) svg.removeChild(svg.firstChild);
-    return false;
+    drawing = null;
   }
+  if (drawings.size >= MAX_DRAWINGS) drawings.clear();
+  drawings.set(key, drawing);
+  return drawing;
 }
 
-/** An access code as a barcode; a code that no barcode can carry is shown as text. */
+/** The drawing's attributes (size, view box) and content, copied into `svg`. */
+function copyInto(svg: SVGSVGElement, drawing: SVGSVGElement): void {
+  for (const attr of ['width', 'height', 'x', 'y', 'viewBox', 'version', 'style']) {
+    const value = drawing.getAttribute(attr);
+    if (value === null) svg.removeAttribute(attr);
+    else svg.setAttribute(attr, value);
+  }
+  svg.replaceChildren(...Array.from(drawing.cloneNode(true).childNodes));
+}
+
+/**
+ * Draws an access code as a CODE128 barcode (the symbology the locker terminals' scanners read)
+ * into an SVG element, with the code printed under the bars. False when the code cannot be drawn.
+ */
+export async function drawBarcode(svg: SVGSVGElement, code: string, size: BarcodeSize): Promise<boolean> {
+  const drawing = render(await loadBarcodeRenderer(), code, size);
+  if (!drawing) {
+    svg.replaceChildren();
+    return false;
+  }
+  copyInto(svg, drawing);
+  return true;
+}
+
+/**
+ * An access code as a barcode; a code that no barcode can carry is shown as text. A barcode is
+ * drawn once it comes near the screen, so a long list costs only what is in view.
+ */
 @Component({
   selector: 'access-code-barcode',
   template: `
@@ -58,7 +111,7 @@ export function drawBarcode(svg: SVGSVGElement, code: string, size: BarcodeSize)
     `,
   ],
 })
-export class AccessCodeBarcode implements OnChanges {
+export class AccessCodeBarcode implements OnChanges, AfterViewInit, OnDestroy {
   @Input({ required: true }) value = '';
   @Input() width = 2;
   @Input() height = 70;
@@ -66,17 +119,59 @@ export class AccessCodeBarcode implements OnChanges {
   @ViewChild('bars', { static: true }) bars?: ElementRef<SVGSVGElement>;
   drawn = true;
 
-  /** The static query is resolved before the first inputs arrive, so drawing happens here. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
+  private observer?: IntersectionObserver;
+  private inView = typeof IntersectionObserver === 'undefined';
+  /** Counts the drawings asked for, so that only the latest one lands. */
+  private drawing = 0;
+
   ngOnChanges(): void {
-    this.draw();
+    if (this.inView) this.draw();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.inView) return;
+    void this.observe();
+  }
+
+  /**
+   * Watches the barcode against the scrolling content it sits in (a scroller clips what lies
+   * beyond it, whatever the margin around the window), drawing a screen ahead of the visible part.
+   */
+  private async observe(): Promise<void> {
+    const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
+    const root = content ? await content.getScrollElement().catch(() => null) : null;
+    if (this.drawing < 0) return;
+    this.zone.runOutsideAngular(() => {
+      this.observer = new IntersectionObserver((entries) => this.onSight(entries), { root, rootMargin: '100% 0px' });
+      this.observer.observe(this.host.nativeElement);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.observer?.disconnect();
+    // No drawing lands any more, and no watch starts.
+    this.drawing = -1;
+  }
+
+  private onSight(entries: IntersectionObserverEntry[]): void {
+    if (!entries.some((e) => e.isIntersecting)) return;
+    this.observer?.disconnect();
+    this.observer = undefined;
+    this.inView = true;
+    this.zone.run(() => this.draw());
   }
 
   private draw(): void {
-    if (!this.bars) return;
-    this.drawn = drawBarcode(this.bars.nativeElement, String(this.value ?? ''), {
-      width: this.width,
-      height: this.height,
-      fontSize: this.fontSize,
-    });
+    const svg = this.bars?.nativeElement;
+    if (!svg) return;
+    if (this.drawing < 0) return;
+    const mine = ++this.drawing;
+    drawBarcode(svg, String(this.value ?? ''), { width: this.width, height: this.height, fontSize: this.fontSize })
+      .then((drawn) => {
+        if (mine === this.drawing) this.drawn = drawn;
+      })
+      .catch((err) => log.warn('The barcode library did not load', err));
   }
 }

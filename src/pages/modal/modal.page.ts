@@ -1,5 +1,11 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -18,11 +24,13 @@ import { closeOwnModal } from './own-modal';
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'MODAL.SCAN_BARCODE' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close-icon" (click)="goToDashboard()" [attr.aria-label]="'COMMON.CLOSE' | translate">
-            <ion-icon slot="icon-only" name="close-outline"></ion-icon>
-          </ion-button>
-        </ion-buttons>
+        @defer (on immediate) {
+          <ion-buttons slot="end">
+            <ion-button class="close-icon" (click)="goToDashboard()" [attr.aria-label]="'COMMON.CLOSE' | translate">
+              <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -1,28 +1,25 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { injectAlerts } from '../../app/overlays/lazy-overlays';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, informationCircleOutline } from 'ionicons/icons';
-import { isValidPhoneNumber } from 'libphonenumber-js';
 import { log } from '../../app/logger';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -49,12 +46,19 @@ const OCCUPANTS_CACHE_KEY = 'getOccupants';
 const EDIT_TOAST_MS = 3000;
 const ADD_TOAST_MS = 7000;
 
-function isValidPhone(full: string): boolean {
-  try {
-    return isValidPhoneNumber(full);
-  } catch {
-    return false;
-  }
+let phoneCheck: Promise<(full: string) => boolean> | undefined;
+
+/** The phone-number facility's test, loaded when a form first opens: the start does not need it. */
+function loadPhoneCheck(): Promise<(full: string) => boolean> {
+  phoneCheck ??= import('libphonenumber-js').then(({ isValidPhoneNumber }) => (full: string) => {
+    try {
+      return isValidPhoneNumber(full);
+    } catch {
+      return false;
+    }
+  });
+  phoneCheck.catch(() => (phoneCheck = undefined));
+  return phoneCheck;
 }
 
 /** Adds an occupant to the household or edits one; opened as a modal by the occupant list. */
@@ -64,125 +68,129 @@ function isValidPhone(full: string): boolean {
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ componentTitle }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close" (click)="close()">
-            <ion-icon slot="icon-only" name="close-outline"></ion-icon>
-          </ion-button>
-        </ion-buttons>
+        @defer (on immediate) {
+          <ion-buttons slot="end">
+            <ion-button class="close" (click)="close()">
+              <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-card>
-        <ion-card-content>
-          <p class="note">* {{ 'OCCUPANT.ADD_OCCUPANT_NOTE' | translate }}</p>
-          <ion-list lines="full">
-            <ion-item>
-              <ion-input
-                class="first-name"
-                labelPlacement="stacked"
-                [label]="('COMMON.FIRST_NAME' | translate) + '*'"
-                [(ngModel)]="occupantForm.first_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="last-name"
-                labelPlacement="stacked"
-                [label]="('COMMON.LAST_NAME' | translate) + '*'"
-                [(ngModel)]="occupantForm.last_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="preferred-name"
-                labelPlacement="stacked"
-                [label]="'COMMON.PREFERRED_NAME' | translate"
-                [(ngModel)]="occupantForm.preferred_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="email"
-                type="email"
-                inputmode="email"
-                autocapitalize="off"
-                labelPlacement="stacked"
-                [label]="('COMMON.EMAIL' | translate) + '*'"
-                [(ngModel)]="userEmail"
-                (keydown.space)="$event.preventDefault()"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-label position="stacked">{{ 'COMMON.PHONE' | translate }}</ion-label>
-              <div class="phone-row">
-                <ion-select
-                  class="dialling-code"
-                  interface="popover"
-                  [interfaceOptions]="{ size: 'cover' }"
-                  [ngModel]="currentCountryCode"
-                  (ionChange)="handleInput($event.detail.value)"
+      @defer (on immediate) {
+        <ion-card>
+          <ion-card-content>
+            <p class="note">* {{ 'OCCUPANT.ADD_OCCUPANT_NOTE' | translate }}</p>
+            <ion-list lines="full">
+              <ion-item>
+                <ion-input
+                  class="first-name"
+                  labelPlacement="stacked"
+                  [label]="('COMMON.FIRST_NAME' | translate) + '*'"
+                  [(ngModel)]="occupantForm.first_name"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input
+                  class="last-name"
+                  labelPlacement="stacked"
+                  [label]="('COMMON.LAST_NAME' | translate) + '*'"
+                  [(ngModel)]="occupantForm.last_name"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input
+                  class="preferred-name"
+                  labelPlacement="stacked"
+                  [label]="'COMMON.PREFERRED_NAME' | translate"
+                  [(ngModel)]="occupantForm.preferred_name"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-input
+                  class="email"
+                  type="email"
+                  inputmode="email"
+                  autocapitalize="off"
+                  labelPlacement="stacked"
+                  [label]="('COMMON.EMAIL' | translate) + '*'"
+                  [(ngModel)]="userEmail"
+                  (keydown.space)="$event.preventDefault()"
+                ></ion-input>
+              </ion-item>
+              <ion-item>
+                <ion-label position="stacked">{{ 'COMMON.PHONE' | translate }}</ion-label>
+                <div class="phone-row">
+                  <ion-select
+                    class="dialling-code"
+                    interface="popover"
+                    [interfaceOptions]="{ size: 'cover' }"
+                    [ngModel]="currentCountryCode"
+                    (ionChange)="handleInput($event.detail.value)"
+                  >
+                    @for (row of countryCodeList; track row.code) {
+                      <ion-select-option [value]="row.code">{{ row.code }}</ion-select-option>
+                    }
+                  </ion-select>
+                  <ion-input class="phone" type="tel" inputmode="tel" [(ngModel)]="occupantForm.phone"></ion-input>
+                </div>
+              </ion-item>
+              <ion-item>
+                <ion-label position="stacked">
+                  {{ 'COMMON.PIN' | translate }}
+                  <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
+                </ion-label>
+                <ion-input
+                  class="pin"
+                  type="tel"
+                  inputmode="numeric"
+                  maxlength="4"
+                  [(ngModel)]="occupantForm.pin"
+                ></ion-input>
+              </ion-item>
+            </ion-list>
+            @if (smsEnabled || notify_speech_available) {
+              <p class="preferences-heading">{{ 'OCCUPANT.NOTIFICATION_PREFER' | translate }}</p>
+              @if (smsEnabled) {
+                <ion-checkbox
+                  class="notify-email"
+                  labelPlacement="end"
+                  justify="start"
+                  [(ngModel)]="occupantForm.notify_email"
                 >
-                  @for (row of countryCodeList; track row.code) {
-                    <ion-select-option [value]="row.code">{{ row.code }}</ion-select-option>
-                  }
-                </ion-select>
-                <ion-input class="phone" type="tel" inputmode="tel" [(ngModel)]="occupantForm.phone"></ion-input>
-              </div>
-            </ion-item>
-            <ion-item>
-              <ion-label position="stacked">
-                {{ 'COMMON.PIN' | translate }}
-                <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
-              </ion-label>
-              <ion-input
-                class="pin"
-                type="tel"
-                inputmode="numeric"
-                maxlength="4"
-                [(ngModel)]="occupantForm.pin"
-              ></ion-input>
-            </ion-item>
-          </ion-list>
-          @if (smsEnabled || notify_speech_available) {
-            <p class="preferences-heading">{{ 'OCCUPANT.NOTIFICATION_PREFER' | translate }}</p>
-            @if (smsEnabled) {
-              <ion-checkbox
-                class="notify-email"
-                labelPlacement="end"
-                justify="start"
-                [(ngModel)]="occupantForm.notify_email"
-              >
-                {{ 'COMMON.EMAIL' | translate }}
-              </ion-checkbox>
-              <ion-checkbox
-                class="notify-sms"
-                labelPlacement="end"
-                justify="start"
-                [(ngModel)]="occupantForm.notify_sms"
-              >
-                {{ 'OCCUPANT.TEXT_SMS' | translate }}
-              </ion-checkbox>
+                  {{ 'COMMON.EMAIL' | translate }}
+                </ion-checkbox>
+                <ion-checkbox
+                  class="notify-sms"
+                  labelPlacement="end"
+                  justify="start"
+                  [(ngModel)]="occupantForm.notify_sms"
+                >
+                  {{ 'OCCUPANT.TEXT_SMS' | translate }}
+                </ion-checkbox>
+              }
+              @if (notify_speech_available) {
+                <ion-checkbox
+                  class="notify-speech"
+                  labelPlacement="end"
+                  justify="start"
+                  [(ngModel)]="occupantForm.notify_speech"
+                >
+                  {{ 'OCCUPANT.TEXT_TO_SPEECH' | translate }}
+                </ion-checkbox>
+              }
             }
-            @if (notify_speech_available) {
-              <ion-checkbox
-                class="notify-speech"
-                labelPlacement="end"
-                justify="start"
-                [(ngModel)]="occupantForm.notify_speech"
-              >
-                {{ 'OCCUPANT.TEXT_TO_SPEECH' | translate }}
-              </ion-checkbox>
-            }
-          }
-          <p class="ada-heading">{{ 'OCCUPANT.DISABILITY_SUPPORT' | translate }}</p>
-          <ion-checkbox class="ada" labelPlacement="end" justify="start" [(ngModel)]="occupantForm.ada_required">
-            <span class="caps">{{ 'COMMON.YES' | translate }}</span>
-          </ion-checkbox>
-          <ion-button expand="block" class="submit" (click)="onSubmitOccupantForm()">
-            {{ 'COMMON.SUBMIT' | translate }}
-          </ion-button>
-        </ion-card-content>
-      </ion-card>
+            <p class="ada-heading">{{ 'OCCUPANT.DISABILITY_SUPPORT' | translate }}</p>
+            <ion-checkbox class="ada" labelPlacement="end" justify="start" [(ngModel)]="occupantForm.ada_required">
+              <span class="caps">{{ 'COMMON.YES' | translate }}</span>
+            </ion-checkbox>
+            <ion-button expand="block" class="submit" (click)="onSubmitOccupantForm()">
+              {{ 'COMMON.SUBMIT' | translate }}
+            </ion-button>
+          </ion-card-content>
+        </ion-card>
+      }
     </ion-content>
   `,
   styles: [
@@ -242,7 +250,7 @@ export class OccupantFormModalPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(NavigationService);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlerts();
   private readonly host = inject(ElementRef);
 
   occupantForm: OccupantFormFields = {
@@ -269,6 +277,7 @@ export class OccupantFormModalPage implements OnInit {
 
   constructor() {
     addIcons({ closeOutline, informationCircleOutline });
+    loadPhoneCheck().catch(() => undefined);
   }
 
   ngOnInit(): void {
@@ -353,6 +362,13 @@ export class OccupantFormModalPage implements OnInit {
   }
 
   async onSubmitOccupantForm(): Promise<void> {
+    let isValidPhone: (full: string) => boolean;
+    try {
+      isValidPhone = await loadPhoneCheck();
+    } catch (err) {
+      this.util.handleError(err);
+      return;
+    }
     const check = checkOccupantForm(
       {
         form: { ...this.occupantForm },

@@ -1,7 +1,14 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import SignaturePad from 'signature_pad';
+import type SignaturePad from 'signature_pad';
 import { Events } from '../../app/events';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { log } from '../../app/logger';
@@ -17,6 +24,9 @@ export const CANCELLED_SIGNATURE = 'cancelledSignature';
 export const CANCEL_CLOSE_DELAY_MS = 800;
 
 const PNG_PREFIX = /^data:image\/png;base64,/;
+
+/** The signature pad library, loaded when the first signature screen opens. */
+const loadSignaturePad = () => import('signature_pad').then((m) => m.default);
 
 /** The pad's PNG export without its data-URL prefix: what the back end takes as a signature image. */
 export function bareBase64Png(dataUrl: string): string {
@@ -39,25 +49,27 @@ export function bareBase64Png(dataUrl: string): string {
     <ion-content>
       <div class="pad-area">
         <canvas #pad class="signature-pad"></canvas>
-        <ion-grid>
-          <ion-row>
-            <ion-col
-              ><ion-button class="sign-cancel" expand="block" fill="outline" (click)="drawCancel()">{{
-                'COMMON.CANCEL' | translate
-              }}</ion-button></ion-col
-            >
-            <ion-col
-              ><ion-button class="sign-clear" expand="block" fill="outline" (click)="drawClear()">{{
-                'COMMON.CLEAR' | translate
-              }}</ion-button></ion-col
-            >
-            <ion-col
-              ><ion-button class="sign-submit" expand="block" (click)="drawComplete()">{{
-                'COMMON.SUBMIT' | translate
-              }}</ion-button></ion-col
-            >
-          </ion-row>
-        </ion-grid>
+        @defer (on immediate) {
+          <ion-grid>
+            <ion-row>
+              <ion-col
+                ><ion-button class="sign-cancel" expand="block" fill="outline" (click)="drawCancel()">{{
+                  'COMMON.CANCEL' | translate
+                }}</ion-button></ion-col
+              >
+              <ion-col
+                ><ion-button class="sign-clear" expand="block" fill="outline" (click)="drawClear()">{{
+                  'COMMON.CLEAR' | translate
+                }}</ion-button></ion-col
+              >
+              <ion-col
+                ><ion-button class="sign-submit" expand="block" (click)="drawComplete()">{{
+                  'COMMON.SUBMIT' | translate
+                }}</ion-button></ion-col
+              >
+            </ion-row>
+          </ion-grid>
+        }
       </div>
     </ion-content>
   `,
@@ -94,6 +106,8 @@ export class SignatureModalPage implements AfterViewInit, OnDestroy {
   /** Set once a signature went out: a second tap on Submit must not send it again. */
   private submitted = false;
   private closeTimer?: ReturnType<typeof setTimeout>;
+  private padReady: Promise<SignaturePad | undefined> = Promise.resolve(undefined);
+  private closed = false;
 
   constructor() {
     if (!this.corvalo.isAuthorized()) {
@@ -108,19 +122,29 @@ export class SignatureModalPage implements AfterViewInit, OnDestroy {
     const canvas = this.canvasRef.nativeElement;
     canvas.width = this.platform.height();
     canvas.height = Math.round(this.platform.width() * 0.7);
-    this.signaturePad = new SignaturePad(canvas, { minWidth: 4 });
-    this.signaturePad.clear();
+    this.padReady = loadSignaturePad().then((Pad) => {
+      if (this.closed) return undefined;
+      this.signaturePad = new Pad(canvas, { minWidth: 4 });
+      this.signaturePad.clear();
+      return this.signaturePad;
+    });
+    this.padReady.catch((err) => log.error('The signature pad did not load', err));
   }
 
   ionViewDidEnter(): void {
     this.navigation.backKeys.register(() => void this.onBackKey(), 1);
     const canvas = this.canvasRef.nativeElement;
-    if (this.signaturePad) this.signaturePad.minWidth = 1;
+    void this.padReady
+      .then((pad) => {
+        if (pad) pad.minWidth = 1;
+      })
+      .catch(() => undefined);
     canvas.width = canvas.offsetWidth;
     canvas.height = canvas.offsetHeight;
   }
 
   ngOnDestroy(): void {
+    this.closed = true;
     this.signaturePad?.off();
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
   }

@@ -1,16 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -42,21 +39,23 @@ import { UtilProvider } from '../../providers/util/util.provider';
     </ion-content>
     <ion-footer>
       <ion-toolbar>
-        <ion-item lines="none">
-          <ion-select
-            class="country"
-            interface="alert"
-            [label]="'COMMON.COUNTRY' | translate"
-            [okText]="'COMMON.DONE' | translate"
-            [cancelText]="'COMMON.CANCEL' | translate"
-            [(ngModel)]="selectedCountry"
-            (ionChange)="onChangeCountry()"
-          >
-            @for (row of countryList; track row.country) {
-              <ion-select-option [value]="row.country">{{ row.translatedCode | translate }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
+        @defer (on immediate) {
+          <ion-item lines="none">
+            <ion-select
+              class="country"
+              interface="alert"
+              [label]="'COMMON.COUNTRY' | translate"
+              [okText]="'COMMON.DONE' | translate"
+              [cancelText]="'COMMON.CANCEL' | translate"
+              [value]="selectedCountry"
+              (ionChange)="selectedCountry = $event.detail.value; onChangeCountry()"
+            >
+              @for (row of countryList; track row.country) {
+                <ion-select-option [value]="row.country">{{ row.translatedCode | translate }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+        }
       </ion-toolbar>
     </ion-footer>
   `,
@@ -73,7 +72,6 @@ import { UtilProvider } from '../../providers/util/util.provider';
     `,
   ],
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { injectAlerts } from '../../app/overlays/lazy-overlays';
+import type { AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
@@ -30,7 +31,7 @@ export const isGranted = (status: LocationAuthorization) =>
  */
 @Injectable({ providedIn: 'root' })
 export class PermissionsProvider {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlerts();
   private readonly translate = inject(TranslateService);
   private readonly state = inject(BLUETOOTH_LOCATION);
 
@@ -136,7 +137,7 @@ export class PermissionsProvider {
     }).catch((err) => log.warn('The Bluetooth alert could not be shown', err));
   }
 
-  private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
+  private async present(options: AlertOptions): Promise<void> {
     const alert = await this.alertCtrl.create(options);
     await alert.present();
   }

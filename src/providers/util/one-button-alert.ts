@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, Config } from '@ionic/angular';
+import { injectAlerts } from '../../app/overlays/lazy-overlays';
+import { Config } from '@ionic/angular/config';
 import { TranslateService } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { encodeHtml } from './error-feedback.rules';
@@ -26,7 +27,7 @@ const NOT_SHOWN: ShownAlert = { closed: Promise.resolve(false) };
 /** The one-button alert of the screens: a title, a message and one button that closes it. */
 @Injectable({ providedIn: 'root' })
 export class OneButtonAlert {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectAlerts();
   private readonly translate = inject(TranslateService);
   private readonly ionicConfig = inject(Config);
 

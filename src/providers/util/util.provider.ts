@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, Config, LoadingController, ToastController } from '@ionic/angular';
+import { injectAlerts, injectToasts, injectSpinners } from '../../app/overlays/lazy-overlays';
+import { Config } from '@ionic/angular/config';
 import { TranslateService } from '@ngx-translate/core';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
@@ -72,10 +73,10 @@ const CHANGE_BEGINS = ['ionNavWillChange', 'ionModalWillPresent', 'ionModalWillD
  */
 @Injectable({ providedIn: 'root' })
 export class UtilProvider {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = injectToasts();
+  private readonly alertCtrl = injectAlerts();
   private readonly alerts = inject(OneButtonAlert);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = injectSpinners();
   private readonly ionicConfig = inject(Config);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);

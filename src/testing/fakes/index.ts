@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { APP_INFO, BROWSER, DEEP_LINKS, DIALLER, PERMISSIONS, PLATFORM, STORAGE } from '../../platform/facilities';
