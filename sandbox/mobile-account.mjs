@@ -14,7 +14,16 @@ import {
   nextId,
 } from './world.mjs';
 
-const MIN_PASSWORD = 8;
+// The app's password rules, which the back end applies too: 7 to 64 characters from the
+// letters, digits, ! # $ % & and "*" to "_", with a digit and a letter, no blanks, and not the
+// user name (nor, for a change, the old password).
+const PASSWORD_PATTERN = /^(?=[^0-9]*[0-9])(?=[^A-Za-z]*[A-Za-z])(?!.*\s)[A-Za-z0-9!#$%&\x2A-\x5F]{7,64}$/;
+
+function passwordAllowed(password, { username, oldPassword } = {}) {
+  if (typeof password !== 'string' || !PASSWORD_PATTERN.test(password)) return false;
+  if (username !== undefined && password === username) return false;
+  return oldPassword === undefined || password !== oldPassword;
+}
 
 function loginRecord(world, resident, token) {
   const property = propertyById(world, resident.propertyId);
@@ -172,7 +181,7 @@ export const accountPaths = {
   '/update_password': guarded(({ body }, r) => {
     const { old_password: oldPassword, new_password: newPassword } = dataOf(body);
     if (!passwordMatches(r, oldPassword)) return refuse(Status.LOGIN_FAILED, 'Your current password is incorrect.');
-    if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD)
+    if (!passwordAllowed(newPassword, { username: r.username ?? undefined, oldPassword }))
       return refuse(Status.SERVER_ERROR, 'The new password does not meet the password rules.');
     r.passwordHash = hashPassword(newPassword);
     return ok({ message: 'Your password has been updated successfully.' });
@@ -311,7 +320,7 @@ export const accountPaths = {
     ) {
       return refuse(Status.DUPLICATE, 'That username is already taken.');
     }
-    if (typeof body.password !== 'string' || body.password.length < MIN_PASSWORD)
+    if (!passwordAllowed(body.password, { username: String(body.username) }))
       return refuse(Status.SERVER_ERROR, 'The password does not meet the password rules.');
     resident.username = username;
     resident.passwordHash = hashPassword(body.password);
