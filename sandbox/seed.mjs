@@ -29,6 +29,7 @@
 // Registration:
 // - welcome codes: "WC42" (Nora Vance, property 1), "MG01" (Owen Reyes, property 5 in commit migration),
 //   "WC77" (Theo Grant, property 9 without fees, unit 1A, moving in 14 days from now); every other code is invalid.
+//   The invited residents' phones are numbers a phone-number check accepts (the 555 numbers are not).
 // - activation link token of an imported resident: "act-imported-0001" (Iris Fenwick, property 1).
 // - e-mail check: any resident's address is "registered"; invited@corvalo.test "pre_registered" (sent),
 //   limited@corvalo.test "pre_registered" (limited), senderror@corvalo.test "pre_registered" (error),
@@ -446,7 +447,7 @@ function residents(now) {
       email: 'invited@corvalo.test',
       first_name: 'Nora',
       last_name: 'Vance',
-      phone: '+15555550110',
+      phone: '+12025550110',
       unitId: 105,
       user_status: 3,
       tos: 0,
@@ -481,7 +482,7 @@ function residents(now) {
       email: 'theo.grant@corvalo.test',
       first_name: 'Theo',
       last_name: 'Grant',
-      phone: '+15555550115',
+      phone: '+12025550115',
       propertyId: 9,
       unitId: 901,
       user_status: 3,
