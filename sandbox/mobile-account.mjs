@@ -300,12 +300,11 @@ export const accountPaths = {
     return ok({ data: Object.fromEntries(fields.map((f) => [f, data[f]])) });
   },
 
-  // An imported resident chooses credentials; only an account with an open activation may.
+  // An imported resident chooses credentials, named by the open activation's token alone: a user
+  // id names nobody here, so no other account can be claimed through it.
   '/set_user': ({ world, body }) => {
     const activation = world.activations.find(
-      (a) =>
-        !a.used &&
-        (String(a.residentId) === String(body.user_id) || (body.activation_token && a.token === body.activation_token)),
+      (a) => !a.used && typeof body.activation_token === 'string' && a.token === body.activation_token,
     );
     if (!activation) return refuse(Status.NOT_FOUND, 'This account has already been updated.');
     const resident = residentById(world, activation.residentId);

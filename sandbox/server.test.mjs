@@ -339,16 +339,19 @@ describe('mobile API', () => {
     assert.deepEqual([profile.property_id, profile.unit_id, profile.pay_fee], [9, 901, 0]);
   });
 
-  test('an activation link sets credentials once; no other account can be claimed by its user id', async () => {
+  test('an activation token sets credentials once; no account can be claimed by its user id', async () => {
     const takeover = await mobile('/set_user', { username: 'mine', password: 'Takeover123!', user_id: 1001 });
     assert.equal(takeover.json.status, 3);
 
     const imported = await mobile('/importer', { activation_token: 'act-imported-0001' });
     assert.deepEqual([imported.json.status, imported.json.data.first_name], [0, 'Iris']);
+    const byId = await mobile('/set_user', { username: 'iris', password: 'Fenw1ck!pass', user_id: 1012 });
+    assert.equal(byId.json.status, 3, 'the imported resident by id alone');
     const set = await mobile('/set_user', {
       username: 'iris',
       password: 'Fenw1ck!pass',
-      user_id: imported.json.data.user_id,
+      user_id: 0,
+      activation_token: 'act-imported-0001',
     });
     assert.equal(set.json.status, 0);
     assert.equal((await mobile('/dashboard', { token: set.json.token })).json.status, 0);

@@ -57,7 +57,6 @@ import {
   doorRequestData,
   formatCoordinate,
   hasData,
-  isEmptyUserId,
   isLoginRecord,
   isSuccess,
   occupantRequestData,
@@ -528,9 +527,11 @@ export class CorvaloProvider {
     return this.cache.markEpoch(answer, epoch);
   }
 
-  /** An imported resident's chosen login; a success starts the session. */
+  /**
+   * An imported resident's chosen login, sent as given: the record names the resident by its
+   * activation token, never by a user id left in the login state. A success starts the session.
+   */
   async updateCredentials(credentials: UserCredentials): Promise<ApiResponse> {
-    if (isEmptyUserId(credentials.user_id)) credentials.user_id = this.auth.account.userid;
     return this.onSuccess('/set_user', credentials, (answer) => {
       this.auth.is_authorized = true;
       this.auth.token = answer['token'];

@@ -517,23 +517,25 @@ describe('registration requests', () => {
     expect(bench.corvalo.auth.account.first_name).toBe(ok ? 'Pat' : '');
   });
 
-  it.each([[0], [''], [null], [undefined]])(
-    'updateCredentials with user_id %j sends the account user id and starts the session',
-    async (userId) => {
-      bench.corvalo.auth.account.userid = 1012;
-      const credentials: any = { username: 'iris.f', password: SEED_PASSWORD, user_id: userId };
-      const answer = await bench.corvalo.updateCredentials(credentials);
-      secrets.add(answer['token']);
-      const [sent] = await sandbox.sent('/set_user');
-      expect(sent.body).toEqual({ username: 'iris.f', password: SEED_PASSWORD, user_id: 1012 });
-      expect(bench.corvalo.auth).toMatchObject({
-        is_authorized: true,
-        token: answer['token'],
-        account: { userid: 1012, user_status: 1 },
-      });
-      expect(await bench.storage.get('loginData')).toBeNull();
-    },
-  );
+  it('updateCredentials sends the record as given, never the user id of an earlier session, and starts the session', async () => {
+    bench.corvalo.auth.account.userid = 1001;
+    const credentials = {
+      username: 'iris.f',
+      password: SEED_PASSWORD,
+      user_id: 0,
+      activation_token: 'act-imported-0001',
+    };
+    const answer = await bench.corvalo.updateCredentials({ ...credentials });
+    secrets.add(answer['token']);
+    const [sent] = await sandbox.sent('/set_user');
+    expect(sent.body).toEqual(credentials);
+    expect(bench.corvalo.auth).toMatchObject({
+      is_authorized: true,
+      token: answer['token'],
+      account: { userid: 1012, user_status: 1 },
+    });
+    expect(await bench.storage.get('loginData')).toBeNull();
+  });
 
   it('updateCredentials refused fails with the answer and starts nothing', async () => {
     const result = await outcome(
