@@ -1,8 +1,9 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonApp, IonNav } from '@ionic/angular';
+import { IonApp, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom, isObservable } from 'rxjs';
 import { NavigationService } from './navigation/navigation.service';
+import { PageId, ParamsOf } from './navigation/page-params';
 import { REGISTERED_AT_START } from './registered-screens';
 import { log } from './logger';
 import { Events } from './events';
@@ -29,6 +30,7 @@ import {
   STORAGE,
 } from '../platform/facilities';
 import { CorvaloProvider } from '../providers/corvalo/corvalo.provider';
+import { OneButtonAlert } from '../providers/util/one-button-alert';
 import { UtilProvider } from '../providers/util/util.provider';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { CacheProvider } from '../providers/cache/cache.provider';
@@ -36,6 +38,7 @@ import { UpfrontRegistrationProvider } from '../providers/upfront-registration/u
 import { VersionsProvider } from '../providers/versions/versions.provider';
 import { AppReviewProvider } from '../providers/appreview/appreview.provider';
 import { applyCountry, isCountryRow } from '../providers/global/apply-country';
+import { FeePageInfo } from '../models/billing.models';
 import { UserTosResponse } from '../models/registration.models';
 
 /** Push registration options, per OS. */
@@ -69,7 +72,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(OneButtonAlert);
   private readonly platform = inject(PLATFORM);
   private readonly storage = inject(STORAGE);
   private readonly statusBar = inject(STATUS_BAR);
@@ -123,7 +126,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   set rootPage(name: string | undefined) {
     if (name === this.recordedRoot) return;
     this.recordedRoot = name;
-    if (name) this.showRoot(name);
+    if (name) this.showRoot(name as PageId);
   }
 
   ngOnInit(): void {
@@ -279,7 +282,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     this.splash.hide().catch((err) => log.warn('Splash screen not hidden', err));
   }
 
-  private showRoot(pageId: string): void {
+  private showRoot(pageId: PageId): void {
     this.navigation.setRoot(pageId).catch((err) => log.error(`${pageId} could not open`, err));
   }
 
@@ -327,7 +330,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     if (plan.step === 'addSuccess') {
       void this.onAddCardSuccess();
     } else if (plan.step === 'reopenFee') {
-      const info = this.global.feePageInfo ?? {};
+      const info: Partial<FeePageInfo> = this.global.feePageInfo ?? {};
       void this.openModal('FeeInformationPage', {
         unitsResponse: info.unitsResponse,
         isPaidSubscriptionFee: info.isPaidSubscriptionFee,
@@ -435,30 +438,22 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   }
 
   private async showInvalidWelcomeCode(): Promise<void> {
-    const t = this.translate.instant(['COMMON.ERROR', 'NEW_ACCOUNT.INVALID_WELCOME_CODE_FROM_LINK', 'COMMON.OK']);
-    try {
-      const alert = await this.alertCtrl.create({
-        header: t['COMMON.ERROR'],
-        message: t['NEW_ACCOUNT.INVALID_WELCOME_CODE_FROM_LINK'],
-        buttons: [{ text: t['COMMON.OK'], role: 'cancel' }],
-        backdropDismiss: true,
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (err) {
-      log.error('The welcome-code alert could not be shown', err);
-    }
+    const shown = await this.alerts.show({
+      header: 'COMMON.ERROR',
+      message: 'NEW_ACCOUNT.INVALID_WELCOME_CODE_FROM_LINK',
+    });
+    await shown.closed;
     if (!this.rootPage) this.corvalo.promptUserCountry();
     this.navigation.setRoot('NewAccountPage').catch((err) => log.error('NewAccountPage could not open', err));
   }
 
-  private pushRoot(pageId: string, params: Record<string, unknown>): void {
-    this.navigation.push(pageId, params).catch((err) => log.error(`${pageId} could not open`, err));
+  private pushRoot(pageId: PageId, params: Record<string, unknown>): void {
+    this.navigation.push(pageId, params as ParamsOf<PageId>).catch((err) => log.error(`${pageId} could not open`, err));
   }
 
-  private async openModal(pageId: string, params: Record<string, unknown>): Promise<void> {
+  private async openModal(pageId: PageId, params: Record<string, unknown>): Promise<void> {
     try {
-      const modal = await this.navigation.createModal(pageId, params, { backdropDismiss: false });
+      const modal = await this.navigation.createModal(pageId, params as ParamsOf<PageId>, { backdropDismiss: false });
       await modal.present();
     } catch (err) {
       log.error(`${pageId} could not open`, err);
