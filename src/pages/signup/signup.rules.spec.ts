@@ -6,6 +6,7 @@ import {
   diallingCodes,
   leadingInteger,
   offersSms,
+  passwordFontSize,
   phoneOf,
   profilePrefill,
   signupProblem,
@@ -153,5 +154,16 @@ describe('the checks of Next', () => {
     expect(result).toEqual({ problem: null, phoneNumber: '7911123456' });
     expect(phoneOf('+44', result.phoneNumber)).toBe('+447911123456');
     expect(phoneOf('+44', '')).toBe('');
+  });
+});
+
+describe('password text size', () => {
+  it.each([
+    [24, '1em'],
+    [25, '0.7em'],
+    [44, '0.7em'],
+    [45, '0.4em'],
+  ])('%d characters on the signup form: %s', (length, size) => {
+    expect(passwordFontSize('x'.repeat(length), 25, 45)).toBe(size);
   });
 });

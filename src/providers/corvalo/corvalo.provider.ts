@@ -307,6 +307,24 @@ export class CorvaloProvider {
     const answer = await this.answerOf<LoginRecord>('/login', info);
     if (!isSuccess(answer)) return this.mergeLogin(info);
     this.storage.set(LOGIN_RECORD_KEY, answer).catch((err) => log.warn('Could not store the login', err));
+    return this.startSession(answer);
+  }
+
+  /**
+   * A sign-in on the mobile API alone that keeps no login record: the session of a resident who
+   * has just set a login (the next start of the app takes the logged-out road). A refusal fails
+   * with the answer; the successor system is not asked.
+   */
+  async signInWithoutRecord(info: LoginInfo): Promise<LoginRecord> {
+    info.arn_token = this.onDevServer() ? ENV.fixedDeviceToken : this.pushMsgInfo.arnToken;
+    info.device_os = this.onDevServer() ? 'ios' : this.pushMsgInfo.deviceOs;
+    const answer = await this.answerOf<LoginRecord>('/login', info);
+    if (!isSuccess(answer)) throw refusalOf(answer);
+    return this.startSession(answer);
+  }
+
+  /** The login state from an accepted login answer, after the cache has been handed to this resident. */
+  private async startSession(answer: LoginRecord): Promise<LoginRecord> {
     await this.beginSession(answer.user_id);
     const a = this.auth.account;
     this.auth.is_authorized = true;

@@ -541,6 +541,22 @@ describe('registration requests', () => {
     expect(await bench.storage.get('loginData')).toBeNull();
   });
 
+  it('signInWithoutRecord fills the login state from the mobile API and stores no login; a refusal asks no one else', async () => {
+    bench.corvalo.auth.account.propertyid = 3;
+    const record = await bench.corvalo.signInWithoutRecord({ username: 'resident', password: SEED_PASSWORD });
+    secrets.add(record.token);
+    expect(bench.corvalo.auth).toMatchObject({
+      is_authorized: true,
+      token: record.token,
+      account: { userid: 1001, propertyid: 1, property_type_id: 1, grace_period_day_left: 25 },
+    });
+    expect(await bench.storage.get('loginData')).toBeNull();
+
+    const refused = await outcome(bench.corvalo.signInWithoutRecord({ username: 'resident', password: 'wrong1' }));
+    expect(refused).toEqual({ ok: false, error: expect.objectContaining({ status: 1 }) });
+    expect(await sandbox.sent('/login', 'merge')).toEqual([]);
+  });
+
   it('updateCredentials refused fails with the answer and starts nothing', async () => {
     const result = await outcome(
       bench.corvalo.updateCredentials({ username: 'x', password: SEED_PASSWORD, user_id: 999 }),
