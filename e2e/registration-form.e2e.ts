@@ -10,6 +10,7 @@ import {
   watchArrivals,
 } from './registration.helpers';
 import { expectTab, nav, storedRecord } from './shell-helpers';
+import { setFields } from './sandbox-records';
 import { expectToast } from './signin.helpers';
 
 const today = () => new Date().getDate();
@@ -261,4 +262,13 @@ test('a certification e-mail that fails: the next tap sends only that request ag
   expect((await sandbox.requests({ path: '/registration' })).length).toBe(1);
   expect((await sandbox.requests({ path: '/login' })).length).toBe(1);
   expect((await sandbox.requests({ path: '/req_certify_email' })).length).toBe(2);
+});
+
+test('a property without units says so and offers no form', async ({ page, request }) => {
+  await setFields(request, 'property', 10, { units: [] });
+  const birch = await foundProperty(page, 'Birch Hollow');
+  const screen = await openRegistration(page, { signupInfo: signupInfo(), selectedPropertyInfo: birch });
+  await expectToast(page, 'No units have been found from the selected property.');
+  await expect(screen.locator('ion-input.search-unit')).toHaveCount(0);
+  await expect(screen.locator('ion-button.submit')).toHaveClass(/button-disabled/);
 });

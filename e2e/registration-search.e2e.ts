@@ -1,4 +1,5 @@
-import { expect, expectScreen, seedStorage, test } from './fixtures';
+import { device, expect, expectScreen, seedStorage, test } from './fixtures';
+import { nav } from './shell-helpers';
 import { openRegistration, pick, pickerOptions, searchFor } from './registration.helpers';
 import { expectToast } from './signin.helpers';
 
@@ -15,6 +16,34 @@ test('two letters and a blank send nothing; a blank and three letters are sent a
   await expectScreen(page, 'page-signup');
   const [sent] = await sandbox.requests({ path: '/properties' });
   expect(sent.body).toEqual({ property: ' Residence Les' });
+
+  // Back from the signup form, the button opens it again for the same property.
+  await page.locator('page-signup ion-back-button').click();
+  await expectScreen(page, 'page-registration');
+  await screen.locator('ion-button.submit').click();
+  await expectScreen(page, 'page-signup');
+  const params = await nav<Record<string, any>>(page, 'activeParams');
+  expect(params.selectedPropertyInfo).toMatchObject({ id: 7, ras: 0 });
+});
+
+test('a search without an answer ends quietly; the merge search without one says so; the back key goes one screen back', async ({
+  page,
+  sandbox,
+}) => {
+  const screen = await openRegistration(page);
+  await sandbox.fault({ path: '/properties', status: 500, body: '', times: 1 });
+  await searchFor(screen, 'Maple');
+  await expect.poll(() => sandbox.requests({ path: '/properties' })).toHaveLength(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await sandbox.requests({ api: 'merge' })).toEqual([]);
+
+  await sandbox.fault({ api: 'merge', path: '/property/search', status: 500, body: '', times: 1 });
+  await searchFor(screen, 'Harbor');
+  await expectToast(page, 'There was a connectivity issue, please try again later.');
+
+  await device(page, 'pressBack');
+  await expectScreen(page, 'page-login');
 });
 
 test('several properties open the picker sorted by name, names as plain text; a choice leads to the signup form', async ({

@@ -34,14 +34,24 @@ test('an invitation link: the profile read by the token, which the shell no long
   await expect(screen.locator('ion-input.phone input')).toHaveValue('2025550110');
   await expect(screen.locator('ion-checkbox.sms-consent')).toHaveJSProperty('checked', true);
 
+  // At the root the back key does nothing; Clear Fields keeps the invited login e-mail.
+  await device(page, 'pressBack');
+  await expectScreen(page, 'page-signup');
+  expect(await device(page, 'getExitCount')).toBe(0);
+  await screen.locator('ion-button.clear').click();
+  await expect(screen.locator('ion-input.first-name input')).toHaveValue('');
+  await expect(screen.locator('ion-input.login-email input')).toHaveValue('invited@corvalo.test');
+  await fill(screen, { 'first-name': 'Nora', 'last-name': 'Vance', phone: '2025550110' });
+
   await fill(screen, { password: PASSWORD, 'confirm-password': PASSWORD });
   await screen.locator('ion-button.next').click();
   await expectScreen(page, 'page-registration');
   const params = await nav<Record<string, any>>(page, 'activeParams');
   expect(params.token).toBe('wct-nora-0001');
+  expect(params).not.toHaveProperty('selectedPropertyInfo');
   expect(params.signupInfo).toMatchObject({
     SMS: true,
-    user_id: 1010,
+    user_id: 0,
     first_name: 'Nora',
     last_name: 'Vance',
     loginEmail: 'invited@corvalo.test',
