@@ -76,3 +76,28 @@ describe('FinishRegistrationPage', () => {
     expect(t.corvalo.updateCredentials).not.toHaveBeenCalled();
   });
 });
+
+describe('FinishRegistrationPage details', () => {
+  it.each([
+    ['no resident given', undefined, true],
+    ['an empty phone', { email: 'a@b.test', phone_number: '' }, true],
+    ['no phone field', { email: 'a@b.test' }, false],
+    ['a null phone', { email: 'a@b.test', phone_number: null }, false],
+    ['a phone', { email: 'a@b.test', phone_number: '+12025550112' }, false],
+  ])('%s: the phone line hidden: %s', async (_n, importedResident, hidden) => {
+    const t = await setUp(importedResident === undefined ? {} : { importedResident });
+    t.screen.ionViewDidEnter();
+    expect(t.screen.shouldHide).toBe(hidden);
+    expect(t.screen.registration.email ?? '').toBe(importedResident?.email ?? '');
+  });
+
+  it('goes back one screen when the app is paused while it is shown, not after it left', async () => {
+    const t = await setUp();
+    t.screen.ionViewDidEnter();
+    t.platform.pause.next();
+    expect(t.navigation.pop).toHaveBeenCalledTimes(1);
+    t.screen.ionViewWillLeave();
+    t.platform.pause.next();
+    expect(t.navigation.pop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -33,16 +33,18 @@ import { passwordFontSize } from '../signup/signup.rules';
 
 const IMPORTED_TOKEN_KEY = 'importedUserToken';
 
-const DETAIL_FIELDS = [
-  'email',
-  'phone_number',
-  'first_name',
-  'last_name',
-  'property_name',
-  'property_street',
-  'property_unit',
+/** The read-only details, top to bottom: the resident's field, its label, the input's class. */
+const DETAIL_LINES = [
+  { field: 'email', label: 'COMMON.EMAIL', css: 'email' },
+  { field: 'phone_number', label: 'COMMON.PHONE_NUMBER', css: 'phone' },
+  { field: 'first_name', label: 'COMMON.FIRST_NAME', css: 'first-name' },
+  { field: 'last_name', label: 'COMMON.LAST_NAME', css: 'last-name' },
+  { field: 'property_name', label: 'COMMON.RESIDENCE', css: 'residence' },
+  { field: 'property_street', label: 'COMMON.STREET', css: 'street' },
+  { field: 'property_unit', label: 'COMMON.UNIT', css: 'unit' },
 ] as const;
-type DetailField = (typeof DETAIL_FIELDS)[number];
+const DETAIL_FIELDS = DETAIL_LINES.map((line) => line.field);
+type DetailField = (typeof DETAIL_LINES)[number]['field'];
 
 /**
  * An imported resident confirms the details on file and chooses a user name and a password.
@@ -132,71 +134,19 @@ type DetailField = (typeof DETAIL_FIELDS)[number];
       <ion-card class="details">
         <ion-card-content>
           <ion-list>
-            <ion-item>
-              <ion-input
-                class="email"
-                readonly
-                [label]="'COMMON.EMAIL' | translate"
-                labelPlacement="stacked"
-                [value]="registration.email"
-              ></ion-input>
-            </ion-item>
-            @if (!shouldHide) {
-              <ion-item class="phone-line">
-                <ion-input
-                  class="phone"
-                  readonly
-                  [label]="'COMMON.PHONE_NUMBER' | translate"
-                  labelPlacement="stacked"
-                  [value]="registration.phone_number"
-                ></ion-input>
-              </ion-item>
+            @for (line of detailLines; track line.field) {
+              @if (line.field !== 'phone_number' || !shouldHide) {
+                <ion-item [class]="line.field + '-line'">
+                  <ion-input
+                    [class]="line.css"
+                    readonly
+                    [label]="line.label | translate"
+                    labelPlacement="stacked"
+                    [value]="registration[line.field]"
+                  ></ion-input>
+                </ion-item>
+              }
             }
-            <ion-item>
-              <ion-input
-                class="first-name"
-                readonly
-                [label]="'COMMON.FIRST_NAME' | translate"
-                labelPlacement="stacked"
-                [value]="registration.first_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="last-name"
-                readonly
-                [label]="'COMMON.LAST_NAME' | translate"
-                labelPlacement="stacked"
-                [value]="registration.last_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="residence"
-                readonly
-                [label]="'COMMON.RESIDENCE' | translate"
-                labelPlacement="stacked"
-                [value]="registration.property_name"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="street"
-                readonly
-                [label]="'COMMON.STREET' | translate"
-                labelPlacement="stacked"
-                [value]="registration.property_street"
-              ></ion-input>
-            </ion-item>
-            <ion-item>
-              <ion-input
-                class="unit"
-                readonly
-                [label]="'COMMON.UNIT' | translate"
-                labelPlacement="stacked"
-                [value]="registration.property_unit"
-              ></ion-input>
-            </ion-item>
           </ion-list>
         </ion-card-content>
       </ion-card>
@@ -251,6 +201,7 @@ export class FinishRegistrationPage implements OnInit {
   resident: Resident = emptyResident();
   account = { username: '', password: '', userid: 0 };
   confirmPassword = '';
+  readonly detailLines = DETAIL_LINES;
   state: 'hidden' | 'visible' = 'hidden';
   shouldHide = false;
   registration: Partial<Record<DetailField, string | null | undefined>> = {};
