@@ -91,6 +91,9 @@ test('the checks of Next refuse each bad field and send nothing; Next opens the 
   await fill(screen, { phone: '2025550188', password: 'Abc1234(', 'confirm-password': 'Abc1234(' });
   await next();
   await expectToast(page, 'Password must have at least 7 characters, including at least one number and one letter.');
+  // The same message comes again: the toast on screen goes first.
+  await page.evaluate(() => document.querySelectorAll('ion-toast').forEach((t) => void (t as any).dismiss()));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await fill(screen, { password: 'abcdefgh', 'confirm-password': 'abcdefgh' });
   await next();
   await expectToast(page, 'Password must have at least 7 characters, including at least one number and one letter.');
