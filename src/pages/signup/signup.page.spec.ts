@@ -25,8 +25,8 @@ const profile = {
 
 function setUp(params: Record<string, unknown>, shellToken: string | null = null, answer: unknown = { data: profile }) {
   const f = screenFakes();
-  const corvalo = f.corvalo as typeof f.corvalo & Record<string, ReturnType<typeof vi.fn>>;
-  corvalo.getUserInfo = vi.fn(() => (answer instanceof Error ? throwError(() => answer) : of(answer)));
+  const corvalo = f.corvalo;
+  corvalo.getUserInfo.mockImplementation(() => (answer instanceof Error ? throwError(() => answer) : of(answer)));
   const util = f.util as typeof f.util & Record<string, ReturnType<typeof vi.fn>>;
   util.showerUserTakenPrompt = vi.fn(async () => undefined);
   const shell = { rootPage: undefined, token: shellToken as string | null | undefined };
