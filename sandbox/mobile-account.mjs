@@ -139,19 +139,15 @@ export const accountPaths = {
     return loginRequired();
   },
 
-  '/update_contact': guarded(({ world, body }, r) => {
+  '/update_contact': guarded(({ body }, r) => {
     const data = dataOf(body);
     if (data.email !== undefined && !EMAIL_PATTERN.test(String(data.email)))
       return refuse(Status.SERVER_ERROR, 'Please enter a valid email address.');
     if (data.pin !== undefined && data.pin !== null && !/^\d{4}$/.test(String(data.pin)))
       return refuse(Status.SERVER_ERROR, 'The PIN must be 4 digits.');
-    if (
-      data.email &&
-      world.residents.some((o) => o !== r && o.email.toLowerCase() === String(data.email).toLowerCase())
-    ) {
-      return refuse(Status.LOGIN_FAILED, 'This email address is already in use.');
-    }
-    for (const key of ['email', 'phone', 'first_name', 'last_name', 'preferred_name'])
+    // The notification e-mail only: the login e-mail changes through its certification.
+    if (data.email !== undefined) r.contact_email = String(data.email ?? '');
+    for (const key of ['phone', 'first_name', 'last_name', 'preferred_name'])
       if (data[key] !== undefined) r[key] = String(data[key] ?? '');
     if (data.pin !== undefined && data.pin !== null) r.pin = String(data.pin);
     if (data.notify_sms !== undefined) r.notify_sms = flag(data.notify_sms);
@@ -181,7 +177,8 @@ export const accountPaths = {
   '/update_password': guarded(({ body }, r) => {
     const { old_password: oldPassword, new_password: newPassword } = dataOf(body);
     if (!passwordMatches(r, oldPassword)) return refuse(Status.LOGIN_FAILED, 'Your current password is incorrect.');
-    if (!passwordAllowed(newPassword, { username: r.username ?? undefined, oldPassword }))
+    // The login e-mail as written stands for the user name (the profile shows it as such).
+    if (!passwordAllowed(newPassword, { username: r.email, oldPassword }))
       return refuse(Status.SERVER_ERROR, 'The new password does not meet the password rules.');
     r.passwordHash = hashPassword(newPassword);
     return ok({ message: 'Your password has been updated successfully.' });
