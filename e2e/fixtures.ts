@@ -92,12 +92,17 @@ export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
       page.on('pageerror', (err) => errors.push(err.message));
       await use(lines);
       expect(errors, 'uncaught page errors').toEqual([]);
-      // Every session token the sandbox handed out during the test, whatever field it was printed in.
+      // Every session token the sandbox handed out during the test, and every welcome-code and
+      // activation token it holds, whatever field it was printed in.
       const state = await request
         .get(`${SANDBOX}/__control/state`)
         .then((res) => res.json())
         .catch(() => ({}));
-      const tokens = Object.keys(state?.sessions ?? {}).filter((t) => t.length >= 8);
+      const tokens = [
+        ...Object.keys(state?.sessions ?? {}),
+        ...(state?.invitations ?? []).map((i: { token?: string }) => i.token),
+        ...(state?.activations ?? []).map((a: { token?: string }) => a.token),
+      ].filter((t): t is string => typeof t === 'string' && t.length >= 8);
       const leaks = lines.filter(
         (line) => SECRET_PATTERNS.some((p) => p.test(line)) || tokens.some((t) => line.includes(t)),
       );

@@ -26,10 +26,13 @@ test.describe('links while logged out, at a cold start', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a valid invitation: the signup screen, which finds the token at the shell', async ({ page }) => {
+  test('a valid invitation: the signup screen, which takes the token from the shell', async ({ page, sandbox }) => {
     await page.goto('/?welcomeCode=WC42');
     await expectScreen(page, 'page-signup');
-    expect(await shell(page, 'token')).toBe('wct-nora-0001');
+    await expect.poll(() => sandbox.requests({ path: '/profile' })).toHaveLength(2);
+    const reads = await sandbox.requests({ path: '/profile' });
+    expect(reads.map((r) => r.body.token)).toEqual(['wct-nora-0001', 'wct-nora-0001']);
+    expect(await shell(page, 'token')).toBeNull();
     expect(await shell(page, 'rootPage')).toBeUndefined();
     // No country stored yet: the country screen comes over the signup screen.
     await expectScreen(page, 'ion-modal page-country-selection');

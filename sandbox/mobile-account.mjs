@@ -14,18 +14,16 @@ import {
   nextId,
 } from './world.mjs';
 
-const MIN_PASSWORD = 8;
-
-// A changed password is held to the app's own rules: 7 to 64 characters from the letters, digits,
-// ! # $ % & and "*" to "_", with a digit and a letter and no blank; not the old password, and not
-// the login e-mail as written (the profile shows it as the user name).
+// The app's password rules, which the back end applies too: 7 to 64 characters from the
+// letters, digits, ! # $ % & and "*" to "_", with a digit and a letter, no blanks, and not the
+// user name (nor, for a change, the old password).
 const PASSWORD_PATTERN = /^(?=[^0-9]*[0-9])(?=[^A-Za-z]*[A-Za-z])(?!.*\s)[A-Za-z0-9!#$%&\x2A-\x5F]{7,64}$/;
 
-const changedPasswordAllowed = (password, { oldPassword, loginEmail }) =>
-  typeof password === 'string' &&
-  PASSWORD_PATTERN.test(password) &&
-  password !== oldPassword &&
-  password !== loginEmail;
+function passwordAllowed(password, { username, oldPassword } = {}) {
+  if (typeof password !== 'string' || !PASSWORD_PATTERN.test(password)) return false;
+  if (username !== undefined && password === username) return false;
+  return oldPassword === undefined || password !== oldPassword;
+}
 
 function loginRecord(world, resident, token) {
   const property = propertyById(world, resident.propertyId);
@@ -179,7 +177,8 @@ export const accountPaths = {
   '/update_password': guarded(({ body }, r) => {
     const { old_password: oldPassword, new_password: newPassword } = dataOf(body);
     if (!passwordMatches(r, oldPassword)) return refuse(Status.LOGIN_FAILED, 'Your current password is incorrect.');
-    if (!changedPasswordAllowed(newPassword, { oldPassword, loginEmail: r.email }))
+    // The login e-mail as written stands for the user name (the profile shows it as such).
+    if (!passwordAllowed(newPassword, { username: r.email, oldPassword }))
       return refuse(Status.SERVER_ERROR, 'The new password does not meet the password rules.');
     r.passwordHash = hashPassword(newPassword);
     return ok({ message: 'Your password has been updated successfully.' });
@@ -298,12 +297,11 @@ export const accountPaths = {
     return ok({ data: Object.fromEntries(fields.map((f) => [f, data[f]])) });
   },
 
-  // An imported resident chooses credentials; only an account with an open activation may.
+  // An imported resident chooses credentials, named by the open activation's token alone: a user
+  // id names nobody here, so no other account can be claimed through it.
   '/set_user': ({ world, body }) => {
     const activation = world.activations.find(
-      (a) =>
-        !a.used &&
-        (String(a.residentId) === String(body.user_id) || (body.activation_token && a.token === body.activation_token)),
+      (a) => !a.used && typeof body.activation_token === 'string' && a.token === body.activation_token,
     );
     if (!activation) return refuse(Status.NOT_FOUND, 'This account has already been updated.');
     const resident = residentById(world, activation.residentId);
@@ -318,7 +316,7 @@ export const accountPaths = {
     ) {
       return refuse(Status.DUPLICATE, 'That username is already taken.');
     }
-    if (typeof body.password !== 'string' || body.password.length < MIN_PASSWORD)
+    if (!passwordAllowed(body.password, { username: String(body.username) }))
       return refuse(Status.SERVER_ERROR, 'The password does not meet the password rules.');
     resident.username = username;
     resident.passwordHash = hashPassword(body.password);

@@ -15,7 +15,20 @@ import {
 
 function propertyInfo(p) {
   const { id, name, property_address, city, state, zip, country, mgmt_company, ras, merged, sms_enabled } = p;
-  return { id, name, property_address, city, state, zip, country, mgmt_company, ras, merged, sms_enabled };
+  // the back end sends names and addresses with character references
+  return {
+    id,
+    name: escapeHtml(name),
+    property_address: escapeHtml(property_address),
+    city,
+    state,
+    zip,
+    country,
+    mgmt_company,
+    ras,
+    merged,
+    sms_enabled,
+  };
 }
 
 const hasFees = (property) => Array.isArray(property.fees);

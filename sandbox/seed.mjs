@@ -31,16 +31,20 @@
 // package room 3 (locker type 3); property 2: 6; property 3: 4; property 4: 5; property 7: 7; property 8: 8.
 //
 // Registration:
-// - welcome codes: "WC42" (Nora Vance, property 1), "MG01" (Owen Reyes, property 5 in commit migration);
-//   every other code is invalid.
+// - welcome codes: "WC42" (Nora Vance, property 1), "MG01" (Owen Reyes, property 5 in commit migration),
+//   "WC77" (Theo Grant, property 9 without fees, unit 1A, moving in 14 days from now); every other code is invalid.
+//   The invited residents' phones are numbers a phone-number check accepts (the 555 numbers are not).
 // - activation link token of an imported resident: "act-imported-0001" (Iris Fenwick, property 1).
 // - e-mail check: any resident's address is "registered"; invited@corvalo.test "pre_registered" (sent),
 //   limited@corvalo.test "pre_registered" (limited), senderror@corvalo.test "pre_registered" (error),
 //   any other well-formed address "unknown", a malformed one "invalid".
 // - certification link: token "cert-0001" for resident@corvalo.test's new address resident.new@corvalo.test.
 // Property search: "Maple" finds 2 (Maple Court, Maple Grove), "Oak" 1, "Cedar" 1 with merged 1,
-// "Tilleuls" / "Résidence" the French one; "Velmaris" finds nothing here but 2 on the merge API,
-// "Harbor" 1 on the merge API only.
+// "Tilleuls" / "Résidence" the French one, "Aspen" 1 with ras 1 (pre-registered), "Birch" 2 listed
+// as Birch Hollow, Alder & Birch Court (which sorts first); "Velmaris" finds nothing here but 2 on the
+// merge API, "Harbor" 1 on the merge API only. "/properties" sends names and addresses with character
+// references ("Aspen &amp; Pine Lofts"). Oak Residences (no fees, US) has terms whose text holds
+// escaped markup; Kensington Yard (GBR) and the French property have a country terms page.
 import { readFileSync } from 'node:fs';
 import { hashPassword, dayText } from './world.mjs';
 
@@ -154,6 +158,16 @@ const PROPERTIES = () => [
     zip: '53703',
     fees: 'None',
     processor: 'portal',
+    tos: [
+      ...TERMS,
+      {
+        id: 2,
+        name: 'House rules',
+        title: 'House rules',
+        content:
+          '<p>Write to us at &lt;b&gt;office&lt;/b&gt; &amp; never type &lt;img src=x onerror="window.__tosRan=1"&gt;.</p>',
+      },
+    ],
     units: [unit(401, '401', '', '9', 'Oak Street'), unit(402, '402', '', '9', 'Oak Street')],
   }),
   property({
@@ -216,6 +230,24 @@ const PROPERTIES = () => [
     zip: '62702',
     fees: 'None',
     units: [unit(901, '1A', '', '500', 'Grove Street')],
+  }),
+  property({
+    id: 10,
+    name: 'Birch Hollow',
+    property_address: '31 Birch Road',
+    city: 'Portland',
+    state: 'OR',
+    zip: '97201',
+    units: [unit(1001, '1', '', '31', 'Birch Road')],
+  }),
+  property({
+    id: 11,
+    name: 'Alder & Birch Court',
+    property_address: "2 O'Neil Square",
+    city: 'Portland',
+    state: 'OR',
+    zip: '97202',
+    units: [unit(1101, '5', '', '2', "O'Neil Square")],
   }),
 ];
 
@@ -419,7 +451,7 @@ function residents(now) {
       email: 'invited@corvalo.test',
       first_name: 'Nora',
       last_name: 'Vance',
-      phone: '+15555550110',
+      phone: '+12025550110',
       unitId: 105,
       user_status: 3,
       tos: 0,
@@ -447,6 +479,21 @@ function residents(now) {
       preferred_name: 'Ivy',
       phone: '+15555550112',
       unitId: 102,
+    }),
+    resident({
+      id: 1015,
+      passwordHash: null,
+      email: 'theo.grant@corvalo.test',
+      first_name: 'Theo',
+      last_name: 'Grant',
+      phone: '+12025550115',
+      propertyId: 9,
+      unitId: 901,
+      user_status: 3,
+      tos: 0,
+      pay_fee: 0,
+      pay_subscription_fee: 0,
+      move_in_date: day(-14),
     }),
     resident({
       id: 1013,
@@ -559,6 +606,7 @@ export function createWorld(now = Date.now()) {
     invitations: [
       { code: 'WC42', token: 'wct-nora-0001', residentId: 1010 },
       { code: 'MG01', token: 'wct-owen-0001', residentId: 1011 },
+      { code: 'WC77', token: 'wct-theo-0001', residentId: 1015 },
     ],
     activations: [{ token: 'act-imported-0001', residentId: 1012, used: false }],
     certifications: [{ token: 'cert-0001', residentId: 1001, email: 'resident.new@corvalo.test' }],

@@ -330,16 +330,68 @@ describe('mobile API', () => {
     assert.equal(again.json.status, 4);
   });
 
-  test('an activation link sets credentials once; no other account can be claimed by its user id', async () => {
+  test('a new password is held to the password rules of the app on both paths that set one', async () => {
+    const refused = [
+      ['too short', 'abc123'],
+      ['no digit', 'abcdefgh'],
+      ['a blank', 'abc 12345'],
+      ['a character outside the set', 'abc1234('],
+      ['65 characters', 'a1'.repeat(32) + 'b'],
+    ];
+    const token = await login();
+    for (const [why, password] of refused) {
+      const change = await mobile('/update_password', {
+        token,
+        data: { old_password: 'Passw0rd!', new_password: password },
+      });
+      assert.equal(change.json.status, 6, `change: ${why}`);
+    }
+    const same = await mobile('/update_password', {
+      token,
+      data: { old_password: 'Passw0rd!', new_password: 'Passw0rd!' },
+    });
+    assert.equal(same.json.status, 6, 'the old password again');
+    const byName = await mobile('/set_user', {
+      activation_token: 'act-imported-0001',
+      username: 'iris1234',
+      password: 'iris1234',
+    });
+    assert.equal(byName.json.status, 6, 'the user name as password');
+    const seven = await mobile('/update_password', {
+      token,
+      data: { old_password: 'Passw0rd!', new_password: 'abcd123' },
+    });
+    assert.equal(seven.json.status, 0, 'seven letters and digits');
+  });
+
+  test('the property search names properties with character references; the welcome code WC77 has a move-in date', async () => {
+    const found = (await mobile('/properties', { property: 'birch' })).json.properties;
+    assert.deepEqual(
+      found.map((p) => [p.name, p.property_address]),
+      [
+        ['Birch Hollow', '31 Birch Road'],
+        ['Alder &amp; Birch Court', '2 O&#39;Neil Square'],
+      ],
+    );
+    const code = await mobile('/verifyWelcomeCode', { welcomeCode: 'WC77' });
+    const profile = (await mobile('/profile', { token: code.json.token, requireProperty: true })).json.data;
+    assert.match(profile.move_in_date, /^\d{4}-\d{2}-\d{2}$/);
+    assert.deepEqual([profile.property_id, profile.unit_id, profile.pay_fee], [9, 901, 0]);
+  });
+
+  test('an activation token sets credentials once; no account can be claimed by its user id', async () => {
     const takeover = await mobile('/set_user', { username: 'mine', password: 'Takeover123!', user_id: 1001 });
     assert.equal(takeover.json.status, 3);
 
     const imported = await mobile('/importer', { activation_token: 'act-imported-0001' });
     assert.deepEqual([imported.json.status, imported.json.data.first_name], [0, 'Iris']);
+    const byId = await mobile('/set_user', { username: 'iris', password: 'Fenw1ck!pass', user_id: 1012 });
+    assert.equal(byId.json.status, 3, 'the imported resident by id alone');
     const set = await mobile('/set_user', {
       username: 'iris',
       password: 'Fenw1ck!pass',
-      user_id: imported.json.data.user_id,
+      user_id: 0,
+      activation_token: 'act-imported-0001',
     });
     assert.equal(set.json.status, 0);
     assert.equal((await mobile('/dashboard', { token: set.json.token })).json.status, 0);

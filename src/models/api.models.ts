@@ -131,8 +131,10 @@ export interface RegistrationRequest {
 export interface UserCredentials {
   username: string;
   password: string;
-  /** 0, null or absent: the client puts in the login state's user id. */
+  /** 0 from the finishing screen: the resident is named by `activation_token`. */
   user_id?: NumberOrText | null;
+  /** The activation token of the imported resident's link (never logged). */
+  activation_token?: string;
 }
 
 /** A login usage event, built by the login screen and posted by `sendEvent`. */

@@ -157,6 +157,11 @@ export class NavigationService {
     return true;
   }
 
+  /** True when a screen lies below the top one of the stack (the root stack unless given another). */
+  canGoBack(nav?: IonNav | null): Promise<boolean> {
+    return Promise.resolve(this.stack(nav).canGoBack());
+  }
+
   async setRoot<R extends PageRef>(page: R, params?: ParamsOf<R>, nav?: IonNav | null): Promise<boolean> {
     const screen = await this.resolve(page);
     const stack = this.stack(nav);

@@ -27,6 +27,16 @@ export class PageNav {
     return this.navigation.setRoot(page, params, this.own);
   }
 
+  /** True when a screen lies below this one on its stack. */
+  canGoBack(): Promise<boolean> {
+    return this.navigation.canGoBack(this.own);
+  }
+
+  /** Goes back one screen when one lies below; at the root of its stack nothing happens. */
+  async backOneScreen(): Promise<void> {
+    if (await this.canGoBack().catch(() => false)) await this.pop().catch(() => undefined);
+  }
+
   /** The root stack of the shell. */
   get root() {
     return {

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import type { PendingParcel } from '../../models/parcel.models';
 import type { DoorCoords } from '../../pages/dashboard/dashboard.rules';
 import type { Occupant, Resident } from '../../models/profile.models';
-import type { PropertyInfo, UnitsResponse } from '../../models/registration.models';
+import type { PropertyInfo, RegistrationData, SignupInfo, UnitsResponse } from '../../models/registration.models';
 
 /** The kinds of submit a registration modal reports to the tab bar that opened it. */
 export type ModalSubmitKind = 'finishRegistration' | 'addCreditCard';
@@ -35,7 +35,7 @@ export interface PageParams {
   FeeInformationPage: FeeScreenParams;
   FinishRegistrationPage: { importedResident?: Resident; token?: string };
   ImportantPage: { gracePeriod?: number | string | null; sessionFromLogin?: unknown };
-  IntegrationNotificationPage: Record<string, never>;
+  IntegrationNotificationPage: { propertyName?: string; propertyAddress?: string };
   ModalPage: { code?: string };
   LoginPage: Record<string, never>;
   NotificationPage: Record<string, never>;
@@ -52,13 +52,17 @@ export interface PageParams {
   ProvisionalMigrationPage: { parent?: Opener };
   ProfilePage: Record<string, never>;
   RegistrationPage: {
-    registrationData?: Record<string, unknown>;
+    /** The signup form's details; absent for the property search. */
+    signupInfo?: SignupInfo;
     selectedPropertyInfo?: PropertyInfo;
+    /** The welcome-code token of the signup form. */
+    token?: string;
+    registrationData?: Record<string, unknown>;
     handleModalSubmits?: (kind: ModalSubmitKind) => void;
   };
   ResendInvitationPage: Record<string, never>;
   SupportPage: Record<string, never>;
-  SignupPage: { token?: string; selectedPropertyInfo?: PropertyInfo };
+  SignupPage: { token?: string; selectedPropertyInfo?: PropertyInfo; registrationData?: RegistrationData };
   TabsPage: { page?: 'DashboardPage' | 'BillingPage' | 'ProfilePage'; isTabsEnabled?: boolean };
   UnfinishedRegistrationPage: Record<string, never>;
   TouchpadPage: Record<string, never>;

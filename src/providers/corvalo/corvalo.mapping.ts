@@ -100,11 +100,6 @@ export function isLoginRecord(value: unknown): value is LoginRecord {
   return typeof row['token'] === 'string' && row['token'] !== '';
 }
 
-/** `user_id` of a credentials request that the client fills in: absent, null, 0 or the empty text. */
-export function isEmptyUserId(value: unknown): boolean {
-  return value === undefined || value === null || value === 0 || value === '';
-}
-
 /** The `/units` locale: French for a phone language beginning with "fr", else US English. */
 export function unitsLocale(userLocation: string | null | undefined): string {
   return (userLocation ?? '').startsWith(LANG.PHONE_LOCALE_FR) ? LANG.API_FR_LOCALE : LANG.API_US_LOCALE;

@@ -57,7 +57,6 @@ import {
   doorRequestData,
   formatCoordinate,
   hasData,
-  isEmptyUserId,
   isLoginRecord,
   isSuccess,
   occupantRequestData,
@@ -308,6 +307,24 @@ export class CorvaloProvider {
     const answer = await this.answerOf<LoginRecord>('/login', info);
     if (!isSuccess(answer)) return this.mergeLogin(info);
     this.storage.set(LOGIN_RECORD_KEY, answer).catch((err) => log.warn('Could not store the login', err));
+    return this.startSession(answer);
+  }
+
+  /**
+   * A sign-in on the mobile API alone that keeps no login record: the session of a resident who
+   * has just set a login (the next start of the app takes the logged-out road). A refusal fails
+   * with the answer; the successor system is not asked.
+   */
+  async signInWithoutRecord(info: LoginInfo): Promise<LoginRecord> {
+    info.arn_token = this.onDevServer() ? ENV.fixedDeviceToken : this.pushMsgInfo.arnToken;
+    info.device_os = this.onDevServer() ? 'ios' : this.pushMsgInfo.deviceOs;
+    const answer = await this.answerOf<LoginRecord>('/login', info);
+    if (!isSuccess(answer)) throw refusalOf(answer);
+    return this.startSession(answer);
+  }
+
+  /** The login state from an accepted login answer, after the cache has been handed to this resident. */
+  private async startSession(answer: LoginRecord): Promise<LoginRecord> {
     await this.beginSession(answer.user_id);
     const a = this.auth.account;
     this.auth.is_authorized = true;
@@ -544,9 +561,11 @@ export class CorvaloProvider {
     return this.cache.markEpoch(answer, this.cache.currentEpoch());
   }
 
-  /** An imported resident's chosen login; a success starts the session. */
+  /**
+   * An imported resident's chosen login, sent as given: the record names the resident by its
+   * activation token, never by a user id left in the login state. A success starts the session.
+   */
   async updateCredentials(credentials: UserCredentials): Promise<ApiResponse> {
-    if (isEmptyUserId(credentials.user_id)) credentials.user_id = this.auth.account.userid;
     const answer = await this.onSuccess('/set_user', credentials);
     await this.beginSession(answer['user_id']);
     this.auth.is_authorized = true;

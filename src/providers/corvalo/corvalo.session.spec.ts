@@ -521,23 +521,41 @@ describe('registration requests', () => {
     expect(bench.corvalo.auth.account.first_name).toBe(ok ? 'Pat' : '');
   });
 
-  it.each([[0], [''], [null], [undefined]])(
-    'updateCredentials with user_id %j sends the account user id and starts the session',
-    async (userId) => {
-      bench.corvalo.auth.account.userid = 1012;
-      const credentials: any = { username: 'iris.f', password: SEED_PASSWORD, user_id: userId };
-      const answer = await bench.corvalo.updateCredentials(credentials);
-      secrets.add(answer['token']);
-      const [sent] = await sandbox.sent('/set_user');
-      expect(sent.body).toEqual({ username: 'iris.f', password: SEED_PASSWORD, user_id: 1012 });
-      expect(bench.corvalo.auth).toMatchObject({
-        is_authorized: true,
-        token: answer['token'],
-        account: { userid: 1012, user_status: 1 },
-      });
-      expect(await bench.storage.get('loginData')).toBeNull();
-    },
-  );
+  it('updateCredentials sends the record as given, never the user id of an earlier session, and starts the session', async () => {
+    bench.corvalo.auth.account.userid = 1001;
+    const credentials = {
+      username: 'iris.f',
+      password: SEED_PASSWORD,
+      user_id: 0,
+      activation_token: 'act-imported-0001',
+    };
+    const answer = await bench.corvalo.updateCredentials({ ...credentials });
+    secrets.add(answer['token']);
+    const [sent] = await sandbox.sent('/set_user');
+    expect(sent.body).toEqual(credentials);
+    expect(bench.corvalo.auth).toMatchObject({
+      is_authorized: true,
+      token: answer['token'],
+      account: { userid: 1012, user_status: 1 },
+    });
+    expect(await bench.storage.get('loginData')).toBeNull();
+  });
+
+  it('signInWithoutRecord fills the login state from the mobile API and stores no login; a refusal asks no one else', async () => {
+    bench.corvalo.auth.account.propertyid = 3;
+    const record = await bench.corvalo.signInWithoutRecord({ username: 'resident', password: SEED_PASSWORD });
+    secrets.add(record.token);
+    expect(bench.corvalo.auth).toMatchObject({
+      is_authorized: true,
+      token: record.token,
+      account: { userid: 1001, propertyid: 1, property_type_id: 1, grace_period_day_left: 25 },
+    });
+    expect(await bench.storage.get('loginData')).toBeNull();
+
+    const refused = await outcome(bench.corvalo.signInWithoutRecord({ username: 'resident', password: 'wrong1' }));
+    expect(refused).toEqual({ ok: false, error: expect.objectContaining({ status: 1 }) });
+    expect(await sandbox.sent('/login', 'merge')).toEqual([]);
+  });
 
   it('updateCredentials refused fails with the answer and starts nothing', async () => {
     const result = await outcome(
@@ -582,7 +600,8 @@ describe('the response cache at a new session', () => {
         const answer = await b.corvalo.updateCredentials({
           username: 'iris.f',
           password: SEED_PASSWORD,
-          user_id: 1012,
+          user_id: 0,
+          activation_token: 'act-imported-0001',
         });
         secrets.add(answer['token']);
       },

@@ -3,6 +3,7 @@ import { log } from '../../app/logger';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { sameStatus } from '../../models/status';
 import { CorvaloProvider } from '../corvalo/corvalo.provider';
+import { classifyFailure } from '../util/failures';
 import { UtilProvider } from '../util/util.provider';
 
 /** The toast after a sent certification e-mail waits for the login screen this long. */
@@ -41,14 +42,13 @@ export class EmailCertificationProvider {
     try {
       await this.corvalo.sendCertificationEmail(email);
     } catch (failure) {
-      const status = (failure as { status?: unknown } | null)?.status;
-      // A transport failure carries an HTTP status, never an answer's: only a refusal counts here.
-      const refusal = failure !== null && typeof failure === 'object' && !(failure instanceof Error);
-      if (refusal && sameStatus(status, EMAIL_IN_USE)) {
+      // Only a refusal of the back end (its status, never an HTTP one) names the address in use.
+      const kind = classifyFailure(failure);
+      if (kind.kind === 'refused' && sameStatus(kind.status, EMAIL_IN_USE)) {
         void this.util.presentErrorToast('EMAIL_CERTIFICATION.EMAIL_IN_USE');
         return 'inUse';
       }
-      log.warn('The certification e-mail was not sent', { status: refusal ? status : undefined });
+      log.warn('The certification e-mail was not sent', { kind: kind.kind });
       void this.util.presentErrorToast(texts.failure);
       return 'failed';
     }

@@ -47,6 +47,7 @@ export class FakeNavigation {
   readonly pop = vi.fn(async (_nav?: unknown): Promise<void> => {
     if (this.stack.length > 1) this.stack.pop();
   });
+  readonly canGoBack = vi.fn(async (_nav?: unknown): Promise<boolean> => this.stack.length > 1);
   readonly createModal = vi.fn(
     async (page: unknown, params?: Record<string, unknown>, options?: unknown): Promise<FakeModal> => {
       const modal: FakeModal = new FakeOverlay({ page, params, options });
