@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDay, expiryChanged, expiryText, maskedCard, yearMonth } from './billing.rules';
+import { monthText, yearMonth } from '../../components/month-picker/month.rules';
+import { calendarDay, expiryChanged, maskedCard } from './billing.rules';
 
 describe('payment dates', () => {
   // The unit tests run in the machine's time zone; `TZ=America/Los_Angeles npx ng test` shows the same days.
@@ -27,8 +28,12 @@ describe('the expiry picker', () => {
   );
 
   it('sends and shows the year and month in their formats', () => {
-    expect(['2031-04-01T12:00:00', '2031-4', 42].map(yearMonth)).toEqual(['2031-04', '', '']);
-    expect([expiryText('2031-04', 'MM/YYYY'), expiryText('2031-04', 'YYYY/MM')]).toEqual(['04/2031', '2031/04']);
+    expect(['2031-04-01T12:00:00', '2031-4', '2031-13', 42].map(yearMonth)).toEqual(['2031-04', '', '', '']);
+    expect(['MM/YYYY', 'YYYY/MM', 'MM/YY'].map((f) => monthText('2031-04', f))).toEqual([
+      '04/2031',
+      '2031/04',
+      '04/31',
+    ]);
   });
 });
 

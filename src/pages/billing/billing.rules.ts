@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
+import { yearMonth } from '../../components/month-picker/month.rules';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-const YEAR_MONTH = /^(\d{4})-(\d{2})/;
 
 /**
  * A payment's date as the calendar day it names, in the country's format. A text that starts
@@ -13,20 +13,6 @@ export function calendarDay(text: unknown, format: string | undefined): string {
   const m = DAY.exec(text.trim());
   const day = m ? dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : dayjs(text);
   return day.isValid() ? day.format(format || 'MM/DD/YYYY') : text;
-}
-
-/** A picked or stored expiry as "YYYY-MM" (four-digit year, hyphen, two-digit month); '' when it has none. */
-export function yearMonth(value: unknown): string {
-  const m = typeof value === 'string' ? YEAR_MONTH.exec(value.trim()) : null;
-  return m ? `${m[1]}-${m[2]}` : '';
-}
-
-/** An expiry shown in the country's card format ("MM/YYYY", "YYYY/MM"). */
-export function expiryText(value: unknown, formatCC: string | undefined): string {
-  const ym = yearMonth(value);
-  if (!ym) return typeof value === 'string' ? value : '';
-  const [year, month] = ym.split('-');
-  return (formatCC || 'MM/YYYY').replace('YYYY', year).replace('MM', month);
 }
 
 /**

@@ -1,4 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import type { Stripe, StripeCardElement, StripeCardElementChangeEvent } from '@stripe/stripe-js';
 import { log } from '../../app/logger';
 import { ApiResponse } from '../../models/api.models';
@@ -18,6 +20,8 @@ export interface CardCaptureHost {
   onCardSaved(answer: ApiResponse): void | Promise<void>;
 }
 
+export const INFO_TOAST_MS = 3000;
+
 /** Marks a set-up that a newer one has overtaken. */
 class Overtaken extends Error {}
 
@@ -34,6 +38,8 @@ export class CardCaptureService {
   private readonly util = inject(UtilProvider);
   private readonly library = inject(ProcessorLibrary);
   private readonly zone = inject(NgZone);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
 
   /** The processor "/cc_processor" named last; '' until its first answer. */
   processorType = '';
@@ -136,6 +142,25 @@ export class CardCaptureService {
       card.destroy();
     } catch (err) {
       log.warn('The card element could not be removed', err);
+    }
+  }
+
+  /**
+   * The form's information toast: in the middle of the screen for 3,000 ms with a close button,
+   * beside any other toast (it is not one of the one-at-a-time toasts).
+   */
+  async onTapInfo(messageKey: string): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({
+        message: this.translate.instant(messageKey),
+        duration: INFO_TOAST_MS,
+        position: 'middle',
+        cssClass: 'infoToast',
+        buttons: [{ text: this.translate.instant('COMMON.CLOSE'), role: 'cancel' }],
+      });
+      await toast.present();
+    } catch (err) {
+      log.warn('The information toast could not be shown', err);
     }
   }
 
