@@ -24,6 +24,8 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   noAnswer?: boolean;
+  /** The connection is dropped: the app gets no answer at all. */
+  drop?: boolean;
   times?: number;
 }
 

@@ -16,8 +16,19 @@ export interface StorageFacility {
   keys(): Promise<string[]>;
   clear(): Promise<void>;
 }
-/** Records that hold a secret: kept by the platform's secure store (Keychain / Keystore) on a device. */
-export const SECRET_STORAGE_KEYS: readonly string[] = ['loginData', 'importedUserToken'];
+/**
+ * Records that hold a secret: kept by the platform's secure store (Keychain / Keystore) on a
+ * device. Besides the login, the cached answers that carry access codes or PINs (the cache keeps
+ * its entries under "cache." and the entry's key): an access code opens a locker.
+ */
+export const SECRET_STORAGE_KEYS: readonly string[] = [
+  'loginData',
+  'importedUserToken',
+  'cache.pendingPackages',
+  'cache.parcelHistory',
+  'cache.profileInfo',
+  'cache.getOccupants',
+];
 
 // ---------------------------------------------------------------- platform state and events
 export type PlatformName = 'android' | 'ios' | 'capacitor' | 'cordova' | 'desktop' | 'mobile' | 'mobileweb' | 'hybrid';

@@ -1,46 +1,6 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { DeviceStorage, PreferencesApi, SecureStoreApi } from './device-storage';
-
-/** Preferences as the plugin behaves: strings per key, null for a missing one. */
-class FakePreferences implements PreferencesApi {
-  readonly entries = new Map<string, string>();
-  async get({ key }: { key: string }) {
-    return { value: this.entries.get(key) ?? null };
-  }
-  async set({ key, value }: { key: string; value: string }) {
-    this.entries.set(key, value);
-  }
-  async remove({ key }: { key: string }) {
-    this.entries.delete(key);
-  }
-  async keys() {
-    return { keys: [...this.entries.keys()] };
-  }
-  async clear() {
-    this.entries.clear();
-  }
-}
-
-/** The secure store as the plugin behaves: get and remove of a missing key fail. */
-class FakeSecureStore implements SecureStoreApi {
-  readonly entries = new Map<string, string>();
-  async get({ key }: { key: string }) {
-    const value = this.entries.get(key);
-    if (value === undefined) throw new Error('Item with given key does not exist');
-    return { value };
-  }
-  async set({ key, value }: { key: string; value: string }) {
-    this.entries.set(key, value);
-    return { value: true };
-  }
-  async remove({ key }: { key: string }) {
-    if (!this.entries.delete(key)) throw new Error('Remove failed');
-    return { value: true };
-  }
-  async keys() {
-    return { value: [...this.entries.keys()] };
-  }
-}
+import { FakePreferences, FakeSecureStore } from '../../testing/storage-plugins';
+import { DeviceStorage } from './device-storage';
 
 const login = { token: 'sess-123', user_id: 7, user_status: '1', tos: 1, merged: null, names: ['Ana', 'Évora'] };
 

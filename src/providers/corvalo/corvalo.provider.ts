@@ -303,11 +303,11 @@ export class CorvaloProvider {
     const dev = this.onDevServer();
     info.arn_token = dev ? ENV.fixedDeviceToken : this.pushMsgInfo.arnToken;
     info.device_os = dev ? 'ios' : this.pushMsgInfo.deviceOs;
-    const epoch = this.cache.currentEpoch();
     // A transport or time-out failure fails as it came: the merge API is not tried.
     const answer = await this.answerOf<LoginRecord>('/login', info);
     if (!isSuccess(answer)) return this.mergeLogin(info);
     this.storage.set(LOGIN_RECORD_KEY, answer).catch((err) => log.warn('Could not store the login', err));
+    await this.beginSession(answer.user_id);
     const a = this.auth.account;
     this.auth.is_authorized = true;
     this.auth.token = answer.token;
@@ -323,7 +323,18 @@ export class CorvaloProvider {
     a.property_type_id = answer.property_type_id as number;
     a.grace_period_day_left = answer.grace_period_day_left;
     a.merged = answer.merged;
-    return this.cache.markEpoch(answer as LoginRecord, epoch);
+    return this.cache.markEpoch(answer as LoginRecord, this.cache.currentEpoch());
+  }
+
+  /**
+   * Every session starts here, before its first request: a session of another resident than
+   * the one the response cache belongs to, or one without a user id, empties the cache (and
+   * answers still under way for the previous session are dropped); the same resident keeps it.
+   * The sign-ins of this client call it themselves; a screen that starts a session by any other
+   * road awaits it with the new session's `user_id` before sending anything for it.
+   */
+  beginSession(userId: unknown): Promise<void> {
+    return this.cache.beginSession(userId);
   }
 
   private async mergeLogin(info: LoginInfo): Promise<MergeLoginResult> {
@@ -339,7 +350,10 @@ export class CorvaloProvider {
       throw { merged: 1, message, realDuration: Date.now() - started } satisfies MergeLoginResult;
     }
     const token = answer && typeof answer === 'object' ? (answer as { token?: string }).token : undefined;
-    return { merged: 1, token, realDuration: Date.now() - started };
+    const realDuration = Date.now() - started;
+    // A session of the successor system has no user id of this service.
+    await this.beginSession(null);
+    return { merged: 1, token, realDuration };
   }
 
   /** Start-up and resume: the stored login, checked against the back end's account state. */
@@ -351,6 +365,7 @@ export class CorvaloProvider {
     const { result, fresh } = await this.checkUserStatus(record.token);
     const state = userStatusNumber(result);
     if (state === UserStatus.DEACTIVATED || state === UserStatus.REGISTRATION_NOT_COMPLETE) throw result;
+    await this.beginSession(record.user_id);
     this.restoreLogin(record, { keepUserStatus: fresh, withPropertyType: true });
     // The record as it is stored now: the check has just rewritten its account state.
     if (fresh) record.user_status = (result as UserStatusResponse).user_status;
@@ -435,6 +450,7 @@ export class CorvaloProvider {
   private async restoreOffline(): Promise<void> {
     const record = await this.storage.get<LoginRecord>(LOGIN_RECORD_KEY).catch(() => null);
     if (!isLoginRecord(record)) return;
+    await this.beginSession(record.user_id);
     this.getUserStatus(record.token).catch(() => undefined);
     this.restoreLogin(record, { keepUserStatus: false, withPropertyType: false });
   }
@@ -514,30 +530,30 @@ export class CorvaloProvider {
       const device = await this.deviceInfo();
       request.device_model = `${device.manufacturer} ${device.model}`;
     }
-    const epoch = this.cache.currentEpoch();
     const answer = await this.answerOf<ApiResponse>('/registration', request);
     const accepted = [Status.SUCCESS, Status.RESIDENT_INFO_NOTFOUND, Status.RESIDENT_INFO_DUPLICATE];
     if (!answer || typeof answer !== 'object' || !accepted.some((s) => sameStatus(answer.status, s)))
       throw refusalOf(answer);
+    await this.beginSession(answer['user_id']);
     const a = this.auth.account;
     a.first_name = request.first_name;
     a.last_name = request.last_name;
     a.preferred_name = request.preferred_name;
     a.loginEmail = request.email;
     a.userid = answer['user_id'];
-    return this.cache.markEpoch(answer, epoch);
+    return this.cache.markEpoch(answer, this.cache.currentEpoch());
   }
 
   /** An imported resident's chosen login; a success starts the session. */
   async updateCredentials(credentials: UserCredentials): Promise<ApiResponse> {
     if (isEmptyUserId(credentials.user_id)) credentials.user_id = this.auth.account.userid;
-    return this.onSuccess('/set_user', credentials, (answer) => {
-      this.auth.is_authorized = true;
-      this.auth.token = answer['token'];
-      this.auth.account.userid = answer['user_id'];
-      this.auth.account.user_status = answer['user_status'];
-      return answer;
-    });
+    const answer = await this.onSuccess('/set_user', credentials);
+    await this.beginSession(answer['user_id']);
+    this.auth.is_authorized = true;
+    this.auth.token = answer['token'];
+    this.auth.account.userid = answer['user_id'];
+    this.auth.account.user_status = answer['user_status'];
+    return this.cache.markEpoch(answer, this.cache.currentEpoch());
   }
 
   // ================================================================ usage events

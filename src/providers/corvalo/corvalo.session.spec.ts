@@ -5,6 +5,7 @@ import { Events } from '../../app/events';
 import { TransportFailure } from '../../app/http/http-transport';
 import { SupportedCountries } from '../../models/supportedCountries';
 import { CountrySelectionPage } from '../../pages/country-selection/country-selection.page';
+import { CacheProvider } from '../cache/cache.provider';
 import {
   Bench,
   SEED_PASSWORD,
@@ -460,23 +461,26 @@ describe('device details', () => {
   });
 });
 
+/** A sign-up as the registration screen hands it over. */
+const registrationRequest = () => ({
+  SMS: 1,
+  user_id: null,
+  first_name: 'Pat',
+  last_name: 'Lee',
+  preferred_name: 'P',
+  username: 'pat.lee',
+  email: 'pat.lee@corvalo.test',
+  password: SEED_PASSWORD,
+  phone: '+15555550177',
+  pin: '2468',
+  ada: 0,
+  move_in_date: '2026-01-01',
+  property_unit_id: 102,
+  app_type: 1,
+});
+
 describe('registration requests', () => {
-  const request = () => ({
-    SMS: 1,
-    user_id: null,
-    first_name: 'Pat',
-    last_name: 'Lee',
-    preferred_name: 'P',
-    username: 'pat.lee',
-    email: 'pat.lee@corvalo.test',
-    password: SEED_PASSWORD,
-    phone: '+15555550177',
-    pin: '2468',
-    ada: 0,
-    move_in_date: '2026-01-01',
-    property_unit_id: 102,
-    app_type: 1,
-  });
+  const request = registrationRequest;
 
   it('signupResident adds the device fields, posts "/registration" and writes the names and the new user id', async () => {
     bench.corvalo.passingPushToken({ arnToken: 'arn-5' });
@@ -541,5 +545,71 @@ describe('registration requests', () => {
     );
     expect(result).toEqual({ ok: false, error: expect.objectContaining({ status: 3 }) });
     expect(bench.corvalo.isAuthorized()).toBe(false);
+  });
+});
+
+describe('the response cache at a new session', () => {
+  const CODES = [{ parcelId: 5001, accessCode: '483920' }];
+
+  type Road = [label: string, kept: boolean, road: (b: Bench) => Promise<unknown>];
+  it.each<Road>([
+    ['the same resident signs in again', true, (b) => logIn(b.corvalo, 'resident')],
+    ['the start-up re-login of the stored resident', true, (b) => b.corvalo.logUserIn()],
+    ['another resident signs in', false, (b) => logIn(b.corvalo, 'single')],
+    [
+      'a sign-in on the merge API (no user id of ours)',
+      false,
+      async (b) => {
+        await sandbox.fault({ path: '/login', status: 200, body: { status: 1, message: 'No' }, times: 1 });
+        const merged: any = await b.corvalo.login({ username: 'velmaris.user', password: SEED_PASSWORD });
+        secrets.add(merged.token);
+      },
+    ],
+    [
+      'a sign-in whose answer names no user id',
+      false,
+      async (b) => {
+        await sandbox.fault({ path: '/login', status: 200, body: { status: 0, token: 'tok-none', user_id: null } });
+        secrets.add('tok-none');
+        await b.corvalo.login({ username: 'resident', password: SEED_PASSWORD });
+      },
+    ],
+    ['a registration', false, (b) => b.corvalo.signupResident(registrationRequest() as any)],
+    [
+      "an imported resident's /set_user",
+      false,
+      async (b) => {
+        const answer = await b.corvalo.updateCredentials({
+          username: 'iris.f',
+          password: SEED_PASSWORD,
+          user_id: 1012,
+        });
+        secrets.add(answer['token']);
+      },
+    ],
+  ])("%s: the first resident's entries kept: %s", async (_label, kept, road) => {
+    await logIn(bench.corvalo, 'resident');
+    const cache = TestBed.inject(CacheProvider);
+    await cache.setCache('pendingPackages', CODES, 'DashboardPage');
+    await cache.setCache('faq', { faq: [] }, 'SupportPage');
+    const epoch = cache.currentEpoch();
+
+    await road(bench);
+    // Settled by the time the road resolves, before the session's first request can leave.
+    const pending = await outcome(cache.getCache('pendingPackages'));
+    expect(pending.ok).toBe(kept);
+    expect(bench.storage.data.has('cache.pendingPackages')).toBe(kept);
+    expect(bench.storage.data.has('cache.faq')).toBe(kept);
+    expect(cache.currentEpoch() === epoch).toBe(kept);
+  });
+
+  it('a refused sign-in or re-login is no session: the cache stays as it was', async () => {
+    await logIn(bench.corvalo, 'resident');
+    const cache = TestBed.inject(CacheProvider);
+    await cache.setCache('pendingPackages', CODES, 'DashboardPage');
+    await sandbox.fault({ path: '/user_status', status: 500, times: 1 });
+    await expect(bench.corvalo.logUserIn()).rejects.toBeDefined();
+    await expect(bench.corvalo.login({ username: 'nobody', password: 'wrong' })).rejects.toMatchObject({ merged: 1 });
+    await expect(cache.getCache('pendingPackages')).resolves.toEqual(CODES);
   });
 });
