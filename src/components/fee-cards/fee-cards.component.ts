@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { PropertyFee } from '../../models/registration.models';
 import { UtilProvider } from '../../providers/util/util.provider';
 
@@ -15,12 +15,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
       <ion-card class="fee-card" [attr.data-fee]="fee.fee_type">
         <ion-card-header>
           <ion-card-title class="fee-kind">{{ fee.fee_type | translate }}</ion-card-title>
-          <ion-card-subtitle class="fee-amount"
-            >{{ fee.display_amount }}
-            @if (fee.feeUnit) {
-              /{{ fee.feeUnit | translate }}
-            }
-          </ion-card-subtitle>
+          <div class="fee-amount">{{ amount(fee) }}</div>
         </ion-card-header>
         @if (withDescriptions) {
           <ion-card-content class="fee-description">{{ describe(fee.description) }}</ion-card-content>
@@ -28,12 +23,18 @@ import { UtilProvider } from '../../providers/util/util.provider';
       </ion-card>
     }
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, TranslatePipe],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, TranslatePipe],
 })
 export class FeeCardsComponent {
   private readonly util = inject(UtilProvider);
+  private readonly translate = inject(TranslateService);
   @Input() fees: readonly PropertyFee[] | null | undefined = [];
   @Input() withDescriptions = true;
+
+  /** The amount, then "/" and the translated unit when the fee has one: "$2.00/day". */
+  amount(fee: PropertyFee): string {
+    return fee.feeUnit ? `${fee.display_amount}/${this.translate.instant(fee.feeUnit)}` : fee.display_amount;
+  }
 
   describe(text: string): string {
     return this.util.translateFeeDescription(text);
