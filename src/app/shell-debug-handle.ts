@@ -10,6 +10,8 @@ export interface ShellDebugHandle {
   payment(): { paymentAction: unknown; feePageInfo: unknown; isCertified: unknown };
   /** Stands for the fee or billing screen opening the web card page. */
   setPaymentAction(action: 'add' | 'update' | null, feePageInfo?: unknown): void;
+  /** Stands for the suspended account's "add a payment method" (the billing screen then shows Cards). */
+  setSuspendedUser(suspended: boolean): void;
   /** The phone-language settings the shell applied. */
   language(): { locale?: string; language?: string; dateFormat?: string };
   /** What the dashboard asks after a pickup. */
@@ -30,6 +32,9 @@ export function exposeShell(shell: ShellQueries, global: GlobalProvider, appRevi
     setPaymentAction: (action, feePageInfo) => {
       global.paymentAction = action;
       if (feePageInfo !== undefined) global.feePageInfo = feePageInfo;
+    },
+    setSuspendedUser: (suspended) => {
+      global.isSuspendedUser = suspended;
     },
     language: () => ({ locale: global.locale, language: global.language, dateFormat: global.dateFormat }),
     checkForPromptRating: () => appReview.checkForPromptRating(),
