@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonApp, IonNav } from '@ionic/angular';
+import { IonApp, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom, isObservable } from 'rxjs';
 import { NavigationService } from './navigation/navigation.service';
@@ -29,6 +29,7 @@ import {
   STORAGE,
 } from '../platform/facilities';
 import { CorvaloProvider } from '../providers/corvalo/corvalo.provider';
+import { OneButtonAlert } from '../providers/util/one-button-alert';
 import { UtilProvider } from '../providers/util/util.provider';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { CacheProvider } from '../providers/cache/cache.provider';
@@ -69,7 +70,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   private readonly navigation = inject(NavigationService);
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(OneButtonAlert);
   private readonly platform = inject(PLATFORM);
   private readonly storage = inject(STORAGE);
   private readonly statusBar = inject(STATUS_BAR);
@@ -435,19 +436,11 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   }
 
   private async showInvalidWelcomeCode(): Promise<void> {
-    const t = this.translate.instant(['COMMON.ERROR', 'NEW_ACCOUNT.INVALID_WELCOME_CODE_FROM_LINK', 'COMMON.OK']);
-    try {
-      const alert = await this.alertCtrl.create({
-        header: t['COMMON.ERROR'],
-        message: t['NEW_ACCOUNT.INVALID_WELCOME_CODE_FROM_LINK'],
-        buttons: [{ text: t['COMMON.OK'], role: 'cancel' }],
-        backdropDismiss: true,
-      });
-      await alert.present();
-      await alert.onDidDismiss();
-    } catch (err) {
-      log.error('The welcome-code alert could not be shown', err);
-    }
+    const shown = await this.alerts.show({
+      header: 'COMMON.ERROR',
+      message: 'NEW_ACCOUNT.INVALID_WELCOME_CODE_FROM_LINK',
+    });
+    await shown.closed;
     if (!this.rootPage) this.corvalo.promptUserCountry();
     this.navigation.setRoot('NewAccountPage').catch((err) => log.error('NewAccountPage could not open', err));
   }

@@ -36,7 +36,11 @@
     var area = document.getElementById('parameters');
     while (area.firstChild) area.removeChild(area.firstChild);
     var query = window.location.search.replace(/^\?/, '');
-    var pairs = query ? query.split('&').filter(function (pair) { return pair !== ''; }) : [];
+    var pairs = query
+      ? query.split('&').filter(function (pair) {
+          return pair !== '';
+        })
+      : [];
     if (!pairs.length) {
       paragraph(area, 'No parameters found in the URL.');
       return;

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -37,7 +36,9 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { AccessCodeBarcode } from '../modal/access-code-barcode';
 import { ModalPage } from '../modal/modal.page';
 import { PackageRoomMessagePage } from '../package-room-message/package-room-message.page';
-import { CANCELLED_SIGNATURE, FINISHED_SIGNATURE, SignatureModalPage } from '../signature-modal/signature-modal.page';
+import { classifyFailure } from '../../providers/util/failures';
+import { OneButtonAlert } from '../../providers/util/one-button-alert';
+import { SignatureCapture } from '../signature-modal/signature-capture';
 import {
   BARCODE_SCANNERS,
   DELIVERED_TO_PACKAGE_ROOM,
@@ -65,12 +66,10 @@ const TOOLTIP_MS = 2_000;
 type CardType = 'regular' | 'oversize' | 'history';
 type Shown = ShownParcel<PendingParcel>;
 
-/** A failure whose status says the session is over, as the API client or the transport reports it. */
-function statusOf(failure: unknown): unknown {
-  return (failure as { status?: unknown } | null)?.status;
-}
-function bodyStatusOf(failure: unknown): unknown {
-  return (failure as { error?: { status?: unknown } } | null)?.error?.status;
+/** Where a failure says the session is over: in an answer (the request guard's too) or over HTTP. */
+function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
+  const kind = classifyFailure(failure);
+  return kind.kind === 'sessionExpired' ? kind.via : undefined;
 }
 
 /**
@@ -296,7 +295,8 @@ export class DashboardPage implements OnDestroy {
   private readonly geolocation = inject(GEOLOCATION);
   private readonly navigation = inject(NavigationService);
   private readonly nav = injectPageNav();
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(OneButtonAlert);
+  private readonly signatures = inject(SignatureCapture);
   private readonly translate = inject(TranslateService);
   /** The shell, for the page id it last made the root. */
   private readonly shell = inject(MyApp, { optional: true });
@@ -334,7 +334,6 @@ export class DashboardPage implements OnDestroy {
   private resumeSub?: Subscription;
   private pauseSub?: Subscription;
   private rangingHandler?: EventHandler;
-  private cancelledHandler?: EventHandler;
   private tooltipTimer?: ReturnType<typeof setTimeout>;
   /** Counts entries and leaves, so an entry's steps stop once the screen has been left. */
   private visit = 0;
@@ -378,7 +377,6 @@ export class DashboardPage implements OnDestroy {
     this.closeTooltip();
     this.unsubscribeToEvents();
     this.events.unsubscribe('newPackagePush', this.onNewPackagePush);
-    if (this.cancelledHandler) this.events.unsubscribe(CANCELLED_SIGNATURE, this.cancelledHandler);
   }
 
   private async enter(visit: number): Promise<void> {
@@ -479,7 +477,7 @@ export class DashboardPage implements OnDestroy {
   }
 
   private async onLoadFailed(failure: unknown): Promise<void> {
-    if (sameCode(statusOf(failure), 5)) {
+    if (sessionOverVia(failure) === 'answer') {
       void this.util.presentErrorToast(
         String((failure as { message?: unknown }).message ?? 'COMMON.AUTHENTICATION_REQUIRED'),
       );
@@ -487,7 +485,7 @@ export class DashboardPage implements OnDestroy {
       return;
     }
     // An expired session reported by the transport: no cached parcels for a resident who is logged out.
-    if (!sameCode(bodyStatusOf(failure), 5)) {
+    if (sessionOverVia(failure) !== 'http') {
       const cached = await this.cache.getCache<PendingParcel[]>('pendingPackages').catch(() => null);
       if (Array.isArray(cached)) this.showPending(cached);
     }
@@ -536,7 +534,7 @@ export class DashboardPage implements OnDestroy {
       this.pickedUp = this.prepareHistory(history);
     } catch (failure) {
       spinner?.dismiss().catch(() => undefined);
-      if (sameCode(statusOf(failure), 5)) {
+      if (sessionOverVia(failure) === 'answer') {
         void this.util.presentErrorToast(String((failure as { message?: unknown }).message ?? ''));
         this.returnToLogin();
       } else {
@@ -669,13 +667,15 @@ export class DashboardPage implements OnDestroy {
     }
     this.isClicked = true;
     if (needsSignature(parcel)) {
-      this.events.subscribe(FINISHED_SIGNATURE, async (image: string) => {
-        await this.lockPortrait();
-        this.openDoorInfo = doorRequest(parcel.parcelId, coords, image);
-        await this.openBoxDoor();
-      });
-      this.watchCancelledSignature();
-      await this.presentSignatureModal();
+      const image = await this.signatures.capture();
+      if (image === null) {
+        this.isClicked = false;
+        this.isOpenPressed = false;
+        return;
+      }
+      await this.lockPortrait();
+      this.openDoorInfo = doorRequest(parcel.parcelId, coords, image);
+      await this.openBoxDoor();
     } else {
       this.openDoorInfo = doorRequest(parcel.parcelId, coords);
       await this.openBoxDoor();
@@ -711,13 +711,11 @@ export class DashboardPage implements OnDestroy {
       log.warn('The door did not open', failure);
       this.isClicked = false;
       this.isOpenPressed = false;
-      this.events.unsubscribe(FINISHED_SIGNATURE);
       await this.showBoxInUseAlert();
       return;
     }
     this.isClicked = false;
     this.isOpenPressed = false;
-    this.events.unsubscribe(FINISHED_SIGNATURE);
     this.getPendingCheck(Number(info.data.parcelId));
   }
 
@@ -758,68 +756,38 @@ export class DashboardPage implements OnDestroy {
   }
 
   private async showBoxInUseAlert(): Promise<void> {
-    const t = this.translate.instant(['DASHBOARD.OPEN_BOX', 'DASHBOARD.ERR_BOX_IN_USE', 'COMMON.OK']);
-    try {
-      const alert = await this.alertCtrl.create({
-        header: t['DASHBOARD.OPEN_BOX'],
-        message: t['DASHBOARD.ERR_BOX_IN_USE'],
-        backdropDismiss: false,
-        cssClass: 'box-in-use-alert',
-        buttons: [{ text: t['COMMON.OK'], handler: () => void this.getPendingPackages().catch(() => undefined) }],
-      });
-      await alert.present();
-    } catch (err) {
-      log.warn('The box-in-use alert could not be shown', err);
-    }
+    const shown = await this.alerts.show({
+      header: 'DASHBOARD.OPEN_BOX',
+      message: 'DASHBOARD.ERR_BOX_IN_USE',
+      backdropDismiss: false,
+      cssClass: 'box-in-use-alert',
+    });
+    void shown.closed.then((tapped) => {
+      if (tapped) this.getPendingPackages().catch(() => undefined);
+    });
   }
 
   /** Mark as Picked Up: a signature, then the pickup; a second tap waits for the first to end. */
   async pickupOS(parcelId: unknown): Promise<void> {
     if (this.pickupRunning) return;
     this.pickupRunning = true;
-    this.events.subscribe(FINISHED_SIGNATURE, async (image: string) => {
-      await this.lockPortrait();
-      try {
-        await this.corvalo.oversizePickup({ parcelId: Number(parcelId), signatureImage: image });
-      } catch (failure) {
-        this.events.unsubscribe(FINISHED_SIGNATURE);
-        this.pickupRunning = false;
-        this.util.handleError(failure, 'DASHBOARD.PICKUP_FAILED');
-        return;
-      }
-      this.events.unsubscribe(FINISHED_SIGNATURE);
+    const image = await this.signatures.capture();
+    if (image === null) {
       this.pickupRunning = false;
-      this.promptedPickups.add(Number(parcelId));
-      this.getPendingPackages().catch(() => undefined);
-      void this.appReview.checkForPromptRating();
-    });
-    this.watchCancelledSignature();
-    await this.presentSignatureModal();
-  }
-
-  /** One `cancelledSignature` handler, replaced at each opening of the signature screen. */
-  private watchCancelledSignature(): void {
-    if (this.cancelledHandler) this.events.unsubscribe(CANCELLED_SIGNATURE, this.cancelledHandler);
-    this.cancelledHandler = (cancelled: unknown) => {
-      if (cancelled !== true) return;
-      this.isClicked = false;
-      this.isOpenPressed = false;
-      this.pickupRunning = false;
-    };
-    this.events.subscribe(CANCELLED_SIGNATURE, this.cancelledHandler);
-  }
-
-  async presentSignatureModal(): Promise<void> {
-    try {
-      const modal = await this.navigation.createModal(SignatureModalPage, undefined, { backdropDismiss: false });
-      await modal.present();
-    } catch (err) {
-      log.error('The signature screen could not open', err);
-      this.events.unsubscribe(FINISHED_SIGNATURE);
-      this.isClicked = false;
-      this.isOpenPressed = false;
-      this.pickupRunning = false;
+      return;
     }
+    await this.lockPortrait();
+    try {
+      await this.corvalo.oversizePickup({ parcelId: Number(parcelId), signatureImage: image });
+    } catch (failure) {
+      this.pickupRunning = false;
+      this.util.handleError(failure, 'DASHBOARD.PICKUP_FAILED');
+      return;
+    }
+    this.pickupRunning = false;
+    this.promptedPickups.add(Number(parcelId));
+    this.getPendingPackages().catch(() => undefined);
+    void this.appReview.checkForPromptRating();
   }
 
   // ================================================================ helpers

@@ -1,14 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -18,6 +9,7 @@ import { SupportedCountries, SupportedCountry } from '../../models/supportedCoun
 import { PLATFORM, STORES } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { encodeHtml } from '../../providers/util/error-feedback.rules';
 import { isOverdue } from '../login/login-routing.rules';
@@ -74,7 +66,7 @@ export class ImportantPage implements OnInit {
   private readonly global = inject(GlobalProvider);
   private readonly util = inject(UtilProvider);
   private readonly translate = inject(TranslateService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(OneButtonAlert);
   private readonly platform = inject(PLATFORM);
   private readonly stores = inject(STORES);
 
@@ -139,12 +131,11 @@ export class ImportantPage implements OnInit {
   async onDownload(): Promise<void> {
     if (!this.link) {
       // These texts are the same in every language.
-      const alert = await this.alertCtrl.create({
+      await this.alerts.show({
         header: 'Coming soon!',
         message: 'The app will be available soon for your country or region.',
-        buttons: ['OK'],
+        button: 'OK',
       });
-      await alert.present();
       return;
     }
     try {

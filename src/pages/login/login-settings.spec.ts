@@ -318,6 +318,8 @@ describe('isBackEndRefusal', () => {
     [new TransportFailure('500', 500, { status: 6 }), false],
     [new TransportFailure('400', 400, 'text'), false],
     [new TransportFailure('0', 0), false],
+    [new TransportFailure('401', 401), true],
+    [new TransportFailure('timeout', undefined, undefined, true), false],
     [new Error('storage'), false],
     [undefined, false],
   ])('%j: %s', (err, refused) => {

@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 import { log } from '../../app/logger';
-import { TransportFailure } from '../../app/http/http-transport';
+import { classifyFailure } from '../../providers/util/failures';
 import { DeepLinkFacility, PlatformFacility, StorageFacility } from '../../platform/facilities';
 import { activationToken } from './login-routing.rules';
 
@@ -66,22 +66,12 @@ export interface LoginSettingsDeps {
  * HTTP client error with its envelope), as opposed to a request that never got an answer.
  */
 export function isBackEndRefusal(err: unknown): boolean {
-  if (!err || typeof err !== 'object') return false;
-  if (err instanceof TransportFailure || 'timedOut' in err) {
-    const failure = err as TransportFailure;
-    const body = failure.error as { status?: unknown } | undefined;
-    const http = failure.status ?? 0;
-    return (
-      http >= 400 &&
-      http < 500 &&
-      !!body &&
-      typeof body === 'object' &&
-      typeof body.status === 'number' &&
-      body.status !== 0
-    );
-  }
-  const status = (err as { status?: unknown }).status;
-  return typeof status === 'number' && status !== 0;
+  const failure = classifyFailure(err);
+  if (failure.kind !== 'refused' && failure.kind !== 'sessionExpired') return false;
+  if (failure.via === 'answer') return failure.kind === 'sessionExpired' || typeof failure.status === 'number';
+  const http = failure.httpStatus ?? 0;
+  const inEnvelope = failure.kind === 'sessionExpired' || typeof failure.status === 'number';
+  return http >= 400 && http < 500 && inEnvelope;
 }
 
 function isCancelled(err: unknown): boolean {

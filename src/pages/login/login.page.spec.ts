@@ -1,16 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { NEVER, of } from 'rxjs';
-import { AlertController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { NavigationService } from '../../app/navigation/navigation.service';
 import { TransportFailure } from '../../app/http/http-transport';
-import { APP_INFO, BROWSER, DEEP_LINKS, PLATFORM, STORAGE } from '../../platform/facilities';
-import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
-import { NativeProvider } from '../../providers/native/native.provider';
-import { UtilProvider } from '../../providers/util/util.provider';
-import { VersionsProvider } from '../../providers/versions/versions.provider';
-import { MemoryStorage } from '../../testing/memory-storage';
+import { provideFakes, screenFakes } from '../../testing/fakes';
 import { LoginEventQueue } from './login-events';
 import { LoginPage } from './login.page';
 
@@ -25,84 +16,17 @@ const accepted = {
 };
 
 function setUp(options: { keychainFails?: boolean; removeFails?: boolean } = {}) {
-  const storage = new MemoryStorage();
-  if (options.removeFails) storage.failRemove.add('importedUserToken');
-  const spinner = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const modal = { present: vi.fn(async () => undefined) };
-  const navigation = {
-    backKeys: { register: vi.fn(() => () => undefined) },
-    push: vi.fn(async () => undefined),
-    setRoot: vi.fn(async () => undefined),
-    createModal: vi.fn(async () => modal),
-  };
-  const corvalo = {
-    login: vi.fn(async (): Promise<unknown> => accepted),
-    getPaymentHistory: vi.fn(async (): Promise<unknown[]> => [{ invoice: 'INV-1' }]),
-    sendEvent: vi.fn(async () => undefined),
-    signImportedUser: vi.fn(),
-  };
-  const keychain = {
-    isTouchIdAvailable: async () => 'touch',
-    has: async () => {
-      throw new Error('none');
-    },
-    save: vi.fn(async () => {
-      if (options.keychainFails) throw new Error('Keystore locked');
-    }),
-    verify: vi.fn(),
-    remove: vi.fn(async () => undefined),
-  };
-  const util = {
-    loadingSpinner: vi.fn(async () => spinner),
-    presentErrorToast: vi.fn(async () => undefined),
-    presentNeutralToast: vi.fn(async () => undefined),
-    presentSuccessToast: vi.fn(async () => undefined),
-    handleError: vi.fn(),
-    setAfterFirstConnection: vi.fn(async () => undefined),
-    changeCountry: vi.fn(),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: NavigationService, useValue: navigation },
-      { provide: CorvaloProvider, useValue: corvalo },
-      { provide: UtilProvider, useValue: util },
-      { provide: NativeProvider, useValue: { get: async () => keychain } },
-      { provide: VersionsProvider, useValue: { promptUpdateAppVersion: vi.fn(async () => undefined) } },
-      { provide: TranslateService, useValue: { instant: (k: unknown) => k } },
-      { provide: AlertController, useValue: { create: vi.fn() } },
-      { provide: STORAGE, useValue: storage },
-      {
-        provide: PLATFORM,
-        useValue: { ready: async () => undefined, resume: NEVER, is: () => false, exitApp: vi.fn() },
-      },
-      {
-        provide: BROWSER,
-        useValue: { isViewAvailable: async () => false, warmUp: async () => undefined, viewClosed: of() },
-      },
-      {
-        provide: APP_INFO,
-        useValue: {
-          getVersionNumber: async () => '4.2.0',
-          getDeviceInfo: async () => ({ manufacturer: 'Acme', model: 'Phone 9', osVersion: '14', platform: 'android' }),
-        },
-      },
-      { provide: DEEP_LINKS, useValue: { init: async () => ({}) } },
-    ],
-  });
+  const f = screenFakes();
+  if (options.removeFails) f.storage.failRemove.add('importedUserToken');
+  f.keychain.saveFails = !!options.keychainFails;
+  f.corvalo.login.mockResolvedValue(accepted);
+  f.corvalo.getPaymentHistory.mockResolvedValue([{ invoice: 'INV-1' }]);
+  f.corvalo.sendEvent.mockResolvedValue(undefined);
+  TestBed.configureTestingModule({ providers: provideFakes(f) });
   const screen = TestBed.runInInjectionContext(() => new LoginPage());
   screen.contactInfo = 'resident';
   screen.account.password = 'Passw0rd!';
-  return {
-    screen,
-    storage,
-    navigation,
-    corvalo,
-    util,
-    keychain,
-    spinner,
-    modal,
-    queue: TestBed.inject(LoginEventQueue),
-  };
+  return { ...f, screen, queue: TestBed.inject(LoginEventQueue) };
 }
 
 // The usage-event timer is the only interval here; the rest of the screen runs on real promises.
@@ -135,7 +59,7 @@ describe('LoginPage after the back end answered', () => {
     });
     expect(await t.storage.get('importedUserToken')).toBeNull();
     expect(t.screen.enterBtnPressed).toBe(false);
-    await vi.waitFor(() => expect(t.spinner.dismiss).toHaveBeenCalled());
+    await vi.waitFor(() => expect(t.util.spinner!.dismiss).toHaveBeenCalled());
   });
 
   it('an unfinished registration opens its notice and no tab bar, and still forgets the activation token', async () => {
@@ -148,7 +72,7 @@ describe('LoginPage after the back end answered', () => {
       {},
       { backdropDismiss: false, leavesBackKeyBeneath: true },
     );
-    expect(t.modal.present).toHaveBeenCalled();
+    expect(t.navigation.lastModal!.present).toHaveBeenCalled();
     expect(t.navigation.push).not.toHaveBeenCalled();
     expect(await t.storage.get('importedUserToken')).toBeNull();
   });
@@ -173,7 +97,7 @@ describe('LoginPage after the back end answered', () => {
     t.corvalo.getPaymentHistory.mockRejectedValueOnce(failure);
     await t.screen.loginAuth();
     expect(t.util.handleError).toHaveBeenCalledWith(failure);
-    expect(t.spinner.dismiss).toHaveBeenCalled();
+    expect(t.util.spinner!.dismiss).toHaveBeenCalled();
     expect(t.navigation.push).not.toHaveBeenCalled();
   });
 });
@@ -195,7 +119,7 @@ describe('LoginPage failures', () => {
       expect(t.screen.stayLoggedIn).toBe(false);
       await vi.waitFor(() => expect(t.keychain.remove).toHaveBeenCalledWith('password'));
       expect(t.queue.events).toHaveLength(events);
-      expect(t.spinner.dismiss).toHaveBeenCalled();
+      expect(t.util.spinner!.dismiss).toHaveBeenCalled();
       expect(t.navigation.push).not.toHaveBeenCalled();
     },
   );

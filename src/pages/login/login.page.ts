@@ -29,6 +29,7 @@ import { APP_INFO, BROWSER, DEEP_LINKS, PLATFORM, STORAGE } from '../../platform
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
+import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { VersionsProvider } from '../../providers/versions/versions.provider';
 import { LoginEventQueue, eventsForAnswer, eventsForFailure, newAppEvent } from './login-events';
@@ -217,7 +218,11 @@ export class LoginPage implements LoginSettingsHost {
   isTouchIdVerified = false;
   showPass = false;
   type: 'password' | 'text' = 'password';
-  enterBtnPressed = false;
+  /** One login at a time, whether a tap or a biometric unlock started it. */
+  readonly submit = new SubmitGuard(this.util);
+  get enterBtnPressed(): boolean {
+    return this.submit.busy;
+  }
   currentCountry?: string;
   readonly countryList: readonly SupportedCountry[] = SupportedCountries;
   versionNum: string | null = '';
@@ -321,8 +326,7 @@ export class LoginPage implements LoginSettingsHost {
   // ------------------------------------------------------------------ login
 
   login(): void {
-    if (this.enterBtnPressed) return;
-    this.enterBtnPressed = true;
+    if (this.submit.busy) return;
     void this.versions.promptUpdateAppVersion();
     if (!this.surfaceValidation()) return;
     void this.loginAuth();
@@ -331,14 +335,20 @@ export class LoginPage implements LoginSettingsHost {
   surfaceValidation(): boolean {
     if (emptyInputCheck(this.contactInfo) || emptyInputCheck(this.account.password)) {
       void this.util.presentErrorToast('LOGIN.VALIDATE_FAILED');
-      this.enterBtnPressed = false;
       return false;
     }
     return true;
   }
 
-  /** The credential login, from a tap or after a biometric unlock. */
+  /**
+   * The credential login, from a tap or after a biometric unlock. The spinner stays until the
+   * next screen has opened; a second login while one runs is ignored.
+   */
   async loginAuth(): Promise<void> {
+    await this.submit.run(() => this.signIn(), { spinner: LOGIN_SPINNER_MS });
+  }
+
+  private async signIn(): Promise<void> {
     const start = Date.now();
     const event = newAppEvent(this.versionNum, start);
     const info: LoginInfo = {
@@ -348,9 +358,6 @@ export class LoginPage implements LoginSettingsHost {
       device_model: await this.deviceModel,
       app_type: 1,
     };
-    const spinner = await this.util.loadingSpinner(LOGIN_SPINNER_MS);
-    spinner.present().catch(() => undefined);
-    const close = () => spinner.dismiss().catch(() => undefined);
     await this.countryStep;
 
     let answer: LoginRecord | MergeLoginResult;
@@ -358,28 +365,27 @@ export class LoginPage implements LoginSettingsHost {
       answer = await this.corvalo.login(info);
     } catch (failure) {
       this.loginFailed(failure, event, start);
-      void close();
       return;
     }
 
     const fields = answer as LoginRecord;
     const route = routeAfterLogin(fields);
     this.queue.add(...eventsForAnswer(event, fields, start, Date.now()));
+    let opening: Promise<unknown> | undefined;
     if (route === 'important') {
-      this.enterBtnPressed = false;
-      this.open(
-        this.nav.push('ImportantPage', {
-          gracePeriod: fields.grace_period_day_left,
-          // Only a mobile-API login established a session here; a merge-API login left whatever was there.
-          sessionFromLogin: (answer as LoginRecord).status !== undefined,
-        }),
-        close,
-      );
+      opening = this.nav.push('ImportantPage', {
+        gracePeriod: fields.grace_period_day_left,
+        // Only a mobile-API login established a session here; a merge-API login left whatever was there.
+        sessionFromLogin: (answer as LoginRecord).status !== undefined,
+      });
     } else if (route === 'unfinished') {
-      this.open(this.presentUnfinishedRegistration(), close);
-      this.enterBtnPressed = false;
-      void close();
+      opening = this.presentUnfinishedRegistration();
     }
+    // Caught now, reported once the steps below have run.
+    const opened = opening?.then(
+      () => true,
+      (err: unknown) => err,
+    );
 
     // The back end has accepted the login: a device step that fails now must not undo it.
     await this.settings
@@ -388,28 +394,27 @@ export class LoginPage implements LoginSettingsHost {
     await this.storage.remove(IMPORTED_TOKEN_KEY).catch((err) => log.warn('The activation token was not removed', err));
 
     if (route === 'overdue') {
-      this.enterBtnPressed = false;
       try {
         this.global.paymentTransactions = await this.corvalo.getPaymentHistory();
       } catch (err) {
-        void close();
         this.util.handleError(err);
         return;
       }
-      this.open(this.nav.push('TabsPage', { page: 'ProfilePage' }), close);
+      opening = this.nav.push('TabsPage', { page: 'ProfilePage' });
     } else if (route === 'dashboard') {
-      this.enterBtnPressed = false;
-      this.open(this.nav.push('TabsPage', { page: 'DashboardPage' }), close);
+      opening = this.nav.push('TabsPage', { page: 'DashboardPage' });
     }
-  }
-
-  /** A screen change closes the spinner; one that cannot open must not leave it standing. */
-  private open(opening: Promise<unknown>, close: () => Promise<unknown>): void {
-    opening.then(close, (err) => {
-      log.error('The next screen could not open', err);
-      void close();
+    const result = opened
+      ? await opened
+      : await opening?.then(
+          () => true,
+          (err: unknown) => err,
+        );
+    if (result !== undefined && result !== true) {
+      // A screen that cannot open must not leave the resident without a word.
+      log.error('The next screen could not open', result);
       void this.util.presentErrorToast('COMMON.CONNECTION_ISSUE');
-    });
+    }
   }
 
   private async presentUnfinishedRegistration(): Promise<void> {
@@ -423,7 +428,6 @@ export class LoginPage implements LoginSettingsHost {
   }
 
   private loginFailed(failure: unknown, event: ReturnType<typeof newAppEvent>, start: number): void {
-    this.enterBtnPressed = false;
     void this.util.presentErrorToast(failureToastKey(failure));
     if (this.touchIdPreferred) void this.settings.removeStorageValues();
     this.queue.add(...eventsForFailure(event, failure, start, Date.now()));

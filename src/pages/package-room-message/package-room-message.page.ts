@@ -1,7 +1,6 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { AlertController, IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Events } from '../../app/events';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { log } from '../../app/logger';
@@ -9,10 +8,11 @@ import { sameCode, sameStatus } from '../../models/status';
 import { OpenDoorInfo, PendingParcel } from '../../models/parcel.models';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
+import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { DoorCoords, doorRequest, needsSignature } from '../dashboard/dashboard.rules';
 import { closeOwnModal } from '../modal/own-modal';
-import { CANCELLED_SIGNATURE, FINISHED_SIGNATURE, SignatureModalPage } from '../signature-modal/signature-modal.page';
+import { SignatureCapture } from '../signature-modal/signature-capture';
 
 /** The count line: "1 package" only for the number 1. */
 export function packageCountLine(numberOfPackages: unknown, single: string, plural: string): string {
@@ -54,7 +54,6 @@ export class PackageRoomMessagePage implements OnInit {
 
   numberOfPackagesMessage = '';
   isClicked = false;
-  isSubscribedToCancelledSignature = false;
   parcelSelected?: PendingParcel;
   /** The other package-room parcels awaiting a signature. */
   others: PendingParcel[] = [];
@@ -63,10 +62,10 @@ export class PackageRoomMessagePage implements OnInit {
 
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
-  private readonly events = inject(Events);
   private readonly native = inject(NativeProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(OneButtonAlert);
+  private readonly signatures = inject(SignatureCapture);
   private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef);
   private releaseBack?: () => void;
@@ -109,23 +108,15 @@ export class PackageRoomMessagePage implements OnInit {
     const chosen = this.parcelSelected;
     if (!this.signatureNeeded) {
       this.doorInfo = doorRequest(chosen.parcelId);
-      await this.openPackageRoom(false);
+      await this.openPackageRoom();
       return;
     }
-    this.events.subscribe(FINISHED_SIGNATURE, (image: string) => void this.onSigned(image));
-    if (this.isSubscribedToCancelledSignature) this.events.unsubscribe(CANCELLED_SIGNATURE);
-    this.events.subscribe(CANCELLED_SIGNATURE, (cancelled: unknown) => {
-      this.isSubscribedToCancelledSignature = true;
-      if (cancelled === true) this.isClicked = false;
-    });
-    try {
-      const modal = await this.navigation.createModal(SignatureModalPage, undefined, { backdropDismiss: false });
-      await modal.present();
-    } catch (err) {
-      log.error('The signature screen could not open', err);
-      this.events.unsubscribe(FINISHED_SIGNATURE);
+    const image = await this.signatures.capture();
+    if (image === null) {
       this.isClicked = false;
+      return;
     }
+    await this.onSigned(image);
   }
 
   /**
@@ -139,36 +130,32 @@ export class PackageRoomMessagePage implements OnInit {
     try {
       answers = await this.corvalo.parcelsSign(this.others, image);
     } catch (err) {
-      this.events.unsubscribe(FINISHED_SIGNATURE);
       this.isClicked = false;
       this.util.handleError(err);
       return;
     }
     if (unsignedAnswers(answers).length) {
       log.warn('A package-room signature was not recorded', answers);
-      this.events.unsubscribe(FINISHED_SIGNATURE);
       this.isClicked = false;
       void this.util.presentErrorToast('DASHBOARD.SIGNATURE_NOT_SAVED');
       return;
     }
     this.doorInfo = doorRequest(chosen.parcelId, undefined, needsSignature(chosen) ? image : undefined);
-    await this.openPackageRoom(true);
+    await this.openPackageRoom();
   }
 
-  async openPackageRoom(signed: boolean): Promise<void> {
+  async openPackageRoom(): Promise<void> {
     const info = this.doorInfo!;
     if (this.coords) info.data.coords = { latitude: this.coords.latitude, longitude: this.coords.longitude };
     try {
       await this.corvalo.openDoor(info);
     } catch (err) {
       log.warn('The package-room door did not open', err);
-      if (signed) this.events.unsubscribe(FINISHED_SIGNATURE);
       this.isClicked = false;
       await this.showBoxInUseAlert();
       return;
     }
     this.isClicked = false;
-    if (signed) this.events.unsubscribe(FINISHED_SIGNATURE);
     await closeOwnModal(this.host);
     await this.navigation
       .push('TabsPage', { page: 'DashboardPage' })
@@ -176,18 +163,11 @@ export class PackageRoomMessagePage implements OnInit {
   }
 
   private async showBoxInUseAlert(): Promise<void> {
-    const t = this.translate.instant(['DASHBOARD.OPEN_BOX', 'DASHBOARD.ERR_BOX_IN_USE', 'COMMON.OK']);
-    try {
-      const alert = await this.alertCtrl.create({
-        header: t['DASHBOARD.OPEN_BOX'],
-        message: t['DASHBOARD.ERR_BOX_IN_USE'],
-        backdropDismiss: false,
-        buttons: [{ text: t['COMMON.OK'] }],
-      });
-      await alert.present();
-    } catch (err) {
-      log.warn('The alert could not be shown', err);
-    }
+    await this.alerts.show({
+      header: 'DASHBOARD.OPEN_BOX',
+      message: 'DASHBOARD.ERR_BOX_IN_USE',
+      backdropDismiss: false,
+    });
   }
 
   private async lockPortrait(): Promise<void> {

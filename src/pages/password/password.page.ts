@@ -19,14 +19,26 @@ import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { RecoveryPrompt } from './recovery-prompt';
+import { RecoveryPrompt, RecoveryTexts, sendRecovery } from './recovery-prompt';
 import { passwordRecoveryOutcome } from './recovery.rules';
 
 /** A user name that may be sent: not empty, no angle brackets (blanks are sent as typed). */
 export function isSendableUsername(username: string): boolean {
   return !!username && !username.includes('<') && !username.includes('>');
 }
+
+const PASSWORD_RECOVERY_TEXTS: RecoveryTexts = {
+  sentKey: 'PASSWORD.MESSAGE_SENT',
+  failedLog: 'Password recovery failed',
+  outcomeOf: passwordRecoveryOutcome,
+  prompts: {
+    notRegistered: ['PASSWORD.NOT_REGISTRATION', 'PASSWORD.ERR_NOT_REGTRATION'],
+    notFound: ['PASSWORD.NOT_FOUND', 'PASSWORD.ERR_NOT_IN_SYSTEM'],
+  },
+  connectionKey: 'COMMON.CONNECTION_ISSUE',
+};
 
 /** Has a new password sent to the account of a user name. */
 @Component({
@@ -90,16 +102,21 @@ export function isSendableUsername(username: string): boolean {
 export class PasswordPage {
   static readonly pageId = 'PasswordPage';
   navParams = new NavParams();
-  private readonly nav = injectPageNav();
+  readonly nav = injectPageNav();
   private readonly navigation = inject(NavigationService);
   private readonly corvalo = inject(CorvaloProvider);
-  private readonly util = inject(UtilProvider);
+  readonly util = inject(UtilProvider);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
 
   username = '';
-  enterBtnPressed = false;
+  /** A second tap while the request runs does nothing. */
+  readonly submit = new SubmitGuard(this.util);
   private readonly recoveryPrompt = new RecoveryPrompt(this.alertCtrl, this.translate, this.nav);
+
+  get enterBtnPressed(): boolean {
+    return this.submit.busy;
+  }
 
   /** The not-found prompt while it is shown. */
   get prompt(): HTMLIonAlertElement | undefined {
@@ -117,39 +134,12 @@ export class PasswordPage {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.enterBtnPressed) return;
-    this.enterBtnPressed = true;
+    if (this.submit.busy) return;
     if (!isSendableUsername(this.username)) {
-      this.enterBtnPressed = false;
       void this.util.presentErrorToast('PASSWORD.ERR_VALIDATION');
       return;
     }
-    const spinner = await this.util.loadingSpinner();
-    spinner.present().catch(() => undefined);
-    try {
-      await this.corvalo.forgotPassword(this.username);
-    } catch (failure) {
-      spinner.dismiss().catch(() => undefined);
-      this.reportFailure(failure);
-      this.enterBtnPressed = false;
-      return;
-    }
-    spinner.dismiss().catch(() => undefined);
-    this.enterBtnPressed = false;
-    void this.util.presentSuccessToast('PASSWORD.MESSAGE_SENT');
-    void this.nav.root.setRoot('LoginPage');
-  }
-
-  private reportFailure(failure: unknown): void {
-    log.warn('Password recovery failed', failure);
-    const outcome = passwordRecoveryOutcome(failure);
-    if (outcome === 'notRegistered') {
-      void this.showNotFoundPrompt('PASSWORD.NOT_REGISTRATION', 'PASSWORD.ERR_NOT_REGTRATION');
-    } else if (outcome === 'notFound') {
-      void this.showNotFoundPrompt('PASSWORD.NOT_FOUND', 'PASSWORD.ERR_NOT_IN_SYSTEM');
-    } else {
-      void this.util.presentErrorToast('COMMON.CONNECTION_ISSUE');
-    }
+    await sendRecovery(this, () => this.corvalo.forgotPassword(this.username), PASSWORD_RECOVERY_TEXTS);
   }
 
   showNotFoundPrompt(titleKey: string, messageKey: string): Promise<void> {

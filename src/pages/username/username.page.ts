@@ -24,10 +24,22 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { SupportedCountryCode, SupportedCountryCodes } from '../../models/suportedCountryCodes';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { RecoveryPrompt } from '../password/recovery-prompt';
+import { RecoveryPrompt, RecoveryTexts, sendRecovery } from '../password/recovery-prompt';
 import { usernameRecoveryOutcome } from '../password/recovery.rules';
 import { contactToSend, isValidContact, markDefaultCode } from './username-contact.rules';
+
+const USERNAME_RECOVERY_TEXTS: RecoveryTexts = {
+  sentKey: 'USERNAME.MESSAGE_SENT',
+  failedLog: 'User-name recovery failed',
+  outcomeOf: usernameRecoveryOutcome,
+  prompts: {
+    multiple: ['USERNAME.ERR_MULTIPLE_ACCOUNT', 'USERNAME.MULTIPLE_FOUND'],
+    notFound: ['USERNAME.ERR_NOT_IN_SYSTEM', 'USERNAME.NOT_FOUND'],
+  },
+  connectionKey: 'USERNAME.ERR_CONNECTION',
+};
 
 /** Has a forgotten user name sent by e-mail or text message. */
 @Component({
@@ -148,10 +160,10 @@ import { contactToSend, isValidContact, markDefaultCode } from './username-conta
 export class UsernamePage implements OnInit {
   static readonly pageId = 'UsernamePage';
   navParams = new NavParams();
-  private readonly nav = injectPageNav();
+  readonly nav = injectPageNav();
   private readonly navigation = inject(NavigationService);
   private readonly corvalo = inject(CorvaloProvider);
-  private readonly util = inject(UtilProvider);
+  readonly util = inject(UtilProvider);
   private readonly global = inject(GlobalProvider);
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
@@ -162,8 +174,13 @@ export class UsernamePage implements OnInit {
   readonly countryCodeList: SupportedCountryCode[] = SupportedCountryCodes;
   currentCountryCode = '+1';
   errorMsg = '';
-  enterBtnPressed = false;
+  /** A second tap while the request runs does nothing. */
+  readonly submit = new SubmitGuard(this.util);
   private readonly recoveryPrompt = new RecoveryPrompt(this.alertCtrl, this.translate, this.nav);
+
+  get enterBtnPressed(): boolean {
+    return this.submit.busy;
+  }
 
   /** The not-found prompt while it is shown. */
   get prompt(): HTMLIonAlertElement | undefined {
@@ -207,40 +224,14 @@ export class UsernamePage implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.enterBtnPressed) return;
-    this.enterBtnPressed = true;
+    if (this.submit.busy) return;
     if (this.emailContact) this.contactInfo = this.contactInfo.replace(/\s/g, '');
     if (!this.checkContactInfo(this.contactInfo)) {
-      this.enterBtnPressed = false;
       void this.util.presentErrorToast('USERNAME.ERR_VALIDATION');
       return;
     }
-    const spinner = await this.util.loadingSpinner(0);
-    spinner.present().catch(() => undefined);
-    try {
-      await this.corvalo.forgotUsername(contactToSend(this.contactInfo, this.emailContact, this.currentCountryCode));
-    } catch (failure) {
-      spinner.dismiss().catch(() => undefined);
-      this.enterBtnPressed = false;
-      this.reportFailure(failure);
-      return;
-    }
-    spinner.dismiss().catch(() => undefined);
-    this.enterBtnPressed = false;
-    void this.util.presentSuccessToast('USERNAME.MESSAGE_SENT');
-    void this.nav.root.setRoot('LoginPage');
-  }
-
-  private reportFailure(failure: unknown): void {
-    log.warn('User-name recovery failed', failure);
-    const outcome = usernameRecoveryOutcome(failure);
-    if (outcome === 'multiple') {
-      void this.showNotFoundPrompt('USERNAME.ERR_MULTIPLE_ACCOUNT', 'USERNAME.MULTIPLE_FOUND');
-    } else if (outcome === 'notFound') {
-      void this.showNotFoundPrompt('USERNAME.ERR_NOT_IN_SYSTEM', 'USERNAME.NOT_FOUND');
-    } else {
-      void this.util.presentErrorToast('USERNAME.ERR_CONNECTION');
-    }
+    const contact = contactToSend(this.contactInfo, this.emailContact, this.currentCountryCode);
+    await sendRecovery(this, () => this.corvalo.forgotUsername(contact), USERNAME_RECOVERY_TEXTS, { spinner: 0 });
   }
 
   showNotFoundPrompt(messageKey: string, titleKey: string): Promise<void> {

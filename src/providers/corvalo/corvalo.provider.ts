@@ -76,6 +76,7 @@ import {
   userStatusNumber,
 } from './corvalo.mapping';
 import { buildEnvelope, timeZoneOffset } from './usage-event';
+import { classifyFailure } from '../util/failures';
 
 /** The two headers of every request, and no other: the session travels in the body as `token`. */
 export const JSON_HEADERS: Readonly<Record<string, string>> = {
@@ -343,10 +344,9 @@ export class CorvaloProvider {
     try {
       answer = await this.answerOf('/login', { login: info.username, password: info.password }, true);
     } catch (failure) {
-      const body =
-        failure instanceof TransportFailure ? (failure.error as { error?: unknown } | null | undefined) : undefined;
-      const error = body && typeof body === 'object' ? body.error : undefined;
-      const message = typeof error === 'string' ? error : (failure as Error | undefined)?.message;
+      // The merge API's refusal (a wrong password is its HTTP 401) carries the server's text.
+      const kind = classifyFailure(failure, { api: 'merge' });
+      const message = kind.kind === 'refused' ? kind.message : (failure as Error | undefined)?.message;
       throw { merged: 1, message, realDuration: Date.now() - started } satisfies MergeLoginResult;
     }
     const token = answer && typeof answer === 'object' ? (answer as { token?: string }).token : undefined;

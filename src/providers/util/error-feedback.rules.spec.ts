@@ -27,6 +27,7 @@ describe('errorFeedback', () => {
       'tokenExpired',
       'COMMON.TOKEN_EXPIRED',
     ],
+    ['mobile API HTTP 401 without body', http(401), 'SCREEN.KEY', US, 'tokenExpired', 'COMMON.TOKEN_EXPIRED'],
     // row 2: the applied country has no server
     ['HTTP error, empty endpoint', http(0), 'SCREEN.KEY', '', 'countryNotSupported', 'COMMON.COUNTRY_NOT_SUPPORTED'],
     [
@@ -71,6 +72,15 @@ describe('errorFeedback', () => {
     ['an Error', new Error('LOGIN.NOPE'), '', US, 'message', 'LOGIN.NOPE'],
     ['a bare text', 'PROFILE.SAVED_FAILED', undefined, US, 'message', 'PROFILE.SAVED_FAILED'],
     ['time-out without key', timeout, undefined, US, 'message', 'COMMON.CONNECTION_ISSUE'],
+    [
+      'an answer without its data never shows the back end\'s "ok"',
+      { status: 0, message: 'ok', data: null },
+      undefined,
+      US,
+      'message',
+      'COMMON.UNEXPECTED_ERROR',
+    ],
+    ['an answer without its data, with key', { status: 0, message: 'ok' }, 'SCREEN.KEY', US, 'message', 'SCREEN.KEY'],
     ['no message at all', { status: 1 }, undefined, US, 'message', 'COMMON.UNEXPECTED_ERROR'],
     ['nothing', undefined, undefined, US, 'message', 'COMMON.UNEXPECTED_ERROR'],
   ])('%s', (_name, err, key, endpoint, kind, shown) => {

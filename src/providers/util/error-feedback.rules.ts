@@ -1,5 +1,6 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { Status, sameStatus } from '../../models/status';
+import { CONNECTION_ISSUE, UNEXPECTED_ERROR, classifyFailure } from './failures';
+
+export { CONNECTION_ISSUE, UNEXPECTED_ERROR } from './failures';
 
 /** What the resident is told about a failed operation. */
 export type ErrorFeedback =
@@ -10,49 +11,35 @@ export type ErrorFeedback =
   /** A translation key, or a text shown as it is when the tables lack it. */
   | { kind: 'message'; key: string };
 
-export const CONNECTION_ISSUE = 'COMMON.CONNECTION_ISSUE';
-/** A failure that names no message at all. */
-export const UNEXPECTED_ERROR = 'COMMON.UNEXPECTED_ERROR';
-
-const asRecord = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
-
-/** The HTTP client's failure: the server answered with an error status, or could not be reached. */
-export function isTransportFailure(err: unknown): boolean {
-  return err instanceof HttpErrorResponse || asRecord(err)?.['name'] === 'HttpErrorResponse';
-}
-
-/** The HTTP client's own time-out: no answer within the limit, so no status and no body. */
-export function isTimeout(err: unknown): boolean {
-  const e = asRecord(err);
-  return e?.['timedOut'] === true || e?.['name'] === 'TimeoutError';
-}
-
 /**
  * Chooses the message for a failure. Transport failures never show the caller's key: an expired
  * session, a country without a server, or a connectivity issue. Anything else shows the caller's
- * key, else the failure's own message (its first backslash dropped), looked up as a key.
+ * key, else the failure's own message (its first backslash dropped), looked up as a key. A
+ * time-out and an answer that lacks its data never show the back end's or the HTTP layer's text.
  */
 export function errorFeedback(
   err: unknown,
   messageKey: string | null | undefined,
   currentEndpoint: unknown,
 ): ErrorFeedback {
-  if (isTransportFailure(err)) {
-    const body = asRecord(asRecord(err)?.['error']);
-    if (body && sameStatus(body['status'], Status.LOGIN_REQUIRED)) {
-      return { kind: 'tokenExpired', key: 'COMMON.TOKEN_EXPIRED' };
-    }
-    if (typeof currentEndpoint === 'string' && currentEndpoint.trim() === '') {
+  const failure = classifyFailure(err, { currentEndpoint });
+  switch (failure.kind) {
+    case 'sessionExpired':
+      if (failure.via === 'http') return { kind: 'tokenExpired', key: 'COMMON.TOKEN_EXPIRED' };
+      break;
+    case 'noServer':
       return { kind: 'countryNotSupported', key: 'COMMON.COUNTRY_NOT_SUPPORTED' };
-    }
-    return { kind: 'message', key: CONNECTION_ISSUE };
+    case 'transport':
+      return { kind: 'message', key: CONNECTION_ISSUE };
+    case 'refused':
+      if (failure.via === 'http') return { kind: 'message', key: CONNECTION_ISSUE };
+      break;
   }
   if (typeof messageKey === 'string' && messageKey !== '') return { kind: 'message', key: messageKey };
-  // The time-out's own text is the HTTP layer's English; the resident gets a translated one.
-  if (isTimeout(err)) return { kind: 'message', key: CONNECTION_ISSUE };
-  const message = typeof err === 'string' ? err : asRecord(err)?.['message'];
-  if (typeof message === 'string' && message.trim() !== '') return { kind: 'message', key: message.replace('\\', '') };
+  if (failure.kind === 'timeout') return { kind: 'message', key: CONNECTION_ISSUE };
+  if (failure.kind === 'missingData') return { kind: 'message', key: UNEXPECTED_ERROR };
+  const message = failure.message;
+  if (message.trim() !== '') return { kind: 'message', key: message.replace('\\', '') };
   return { kind: 'message', key: UNEXPECTED_ERROR };
 }
 

@@ -23,6 +23,7 @@ import {
   validatePswd,
 } from './validation.rules';
 import { decodeTextHtml, escapeHtml, getDate, getWeek, getYear } from './text.rules';
+import { OneButtonAlert } from './one-button-alert';
 import { countryNotSupportedText, encodeHtml, errorFeedback, isNewPackageMessage } from './error-feedback.rules';
 
 export const TOAST_DURATION_MS = 5000;
@@ -73,6 +74,7 @@ const CHANGE_BEGINS = ['ionNavWillChange', 'ionModalWillPresent', 'ionModalWillD
 export class UtilProvider {
   private readonly toastCtrl = inject(ToastController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly alerts = inject(OneButtonAlert);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly ionicConfig = inject(Config);
   private readonly translate = inject(TranslateService);
@@ -237,13 +239,7 @@ export class UtilProvider {
 
   /** The login e-mail belongs to another resident. */
   async showerUserTakenPrompt(): Promise<void> {
-    const t = this.lookUpAll(['COMMON.ERROR', 'SIGNUP.USERNAME_ALREADY_TAKEN', 'COMMON.OK']);
-    const alert = await this.alertCtrl.create({
-      header: t['COMMON.ERROR'],
-      message: this.asText(t['SIGNUP.USERNAME_ALREADY_TAKEN']),
-      buttons: [{ text: t['COMMON.OK'], role: 'cancel' }],
-    });
-    await alert.present();
+    await this.alerts.show({ header: 'COMMON.ERROR', message: 'SIGNUP.USERNAME_ALREADY_TAKEN' });
   }
 
   // ------------------------------------------------------------------ failures

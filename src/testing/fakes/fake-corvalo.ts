@@ -1,0 +1,60 @@
+import { vi } from 'vitest';
+import { TransportFailure } from '../../app/http/http-transport';
+import { Status } from '../../models/status';
+
+/** What a request gets when nothing stands behind the client: no connection. */
+export const NO_CONNECTION = () => new TransportFailure('Http failure response: 0 Unknown Error', 0);
+
+/**
+ * The API client as screens use it. Each operation fails as with no connection until the test
+ * gives it an answer (`corvalo.login.mockResolvedValueOnce(...)`); the guarded ones fail as the
+ * real guard does while logged out. `logout` ends the session as the real one does.
+ */
+export class FakeCorvalo {
+  auth = {
+    is_authorized: false,
+    token: '',
+    account: { userid: null as unknown, propertyid: null as unknown, email: '', first_name: '', last_name: '' },
+  };
+
+  /** Logs in as the real client does after an accepted login. */
+  signIn(token = 'session'): void {
+    this.auth.is_authorized = true;
+    this.auth.token = token;
+  }
+
+  isAuthorized(): boolean {
+    return this.auth.is_authorized && this.auth.token !== '';
+  }
+
+  readonly logout = vi.fn(async (): Promise<void> => {
+    this.auth.is_authorized = false;
+    this.auth.token = '';
+  });
+
+  private guarded<T>(): () => Promise<T> {
+    return async () => {
+      if (!this.isAuthorized()) {
+        void this.logout();
+        throw { status: Status.LOGIN_REQUIRED, message: 'Authentication is required, log in again.' };
+      }
+      throw NO_CONNECTION();
+    };
+  }
+
+  private unanswered<T>(): () => Promise<T> {
+    return async () => {
+      throw NO_CONNECTION();
+    };
+  }
+
+  readonly login = vi.fn<(info: unknown) => Promise<unknown>>(this.unanswered());
+  readonly forgotPassword = vi.fn<(username: string) => Promise<unknown>>(this.unanswered());
+  readonly forgotUsername = vi.fn<(contact: string) => Promise<unknown>>(this.unanswered());
+  readonly signImportedUser = vi.fn<(request: unknown) => Promise<unknown>>(this.unanswered());
+  readonly sendEvent = vi.fn<(event: unknown) => Promise<unknown>>(this.unanswered());
+  readonly getPaymentHistory = vi.fn<() => Promise<unknown[]>>(this.guarded());
+  readonly getProfile = vi.fn<() => Promise<unknown>>(this.guarded());
+  readonly getPendingPackages = vi.fn<() => Promise<unknown[]>>(this.guarded());
+  readonly getBillingInfo = vi.fn<() => Promise<unknown>>(this.guarded());
+}

@@ -1,0 +1,81 @@
+import { vi } from 'vitest';
+
+const DEFAULT_SPINNER_MS = 10_000;
+
+/**
+ * A loading indicator as the toolbox builds it: shown by `present`, closed by `dismiss` (which
+ * answers false once it is gone) or by itself when its time limit runs out (0: no limit).
+ */
+export class FakeSpinner {
+  shown = false;
+  closed = false;
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(readonly duration: number) {}
+
+  readonly present = vi.fn(async (): Promise<void> => {
+    if (this.closed) return;
+    this.shown = true;
+    if (this.duration > 0) this.timer = setTimeout(() => this.close(), this.duration);
+  });
+
+  readonly dismiss = vi.fn(async (): Promise<boolean> => {
+    if (this.closed) return false;
+    this.close();
+    return true;
+  });
+
+  /** On screen right now. */
+  get onScreen(): boolean {
+    return this.shown && !this.closed;
+  }
+
+  private close(): void {
+    clearTimeout(this.timer);
+    this.closed = true;
+  }
+}
+
+/**
+ * The toolbox's feedback side as screens use it: spinners (each one kept in `spinners`), the
+ * three toasts (each text kept in `toasts` with its kind), `handleError` and `returnToLogin`
+ * recorded, the first-connection flag in memory.
+ */
+export class FakeUtil {
+  readonly spinners: FakeSpinner[] = [];
+  readonly toasts: { kind: 'error' | 'success' | 'neutral'; key: string; duration?: number }[] = [];
+  firstConnection: boolean | undefined;
+
+  readonly loadingSpinner = vi.fn(async (time?: number): Promise<FakeSpinner> => {
+    const duration = typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : DEFAULT_SPINNER_MS;
+    const spinner = new FakeSpinner(duration);
+    this.spinners.push(spinner);
+    return spinner;
+  });
+  readonly presentErrorToast = vi.fn(async (key: string): Promise<void> => {
+    this.toasts.push({ kind: 'error', key });
+  });
+  readonly presentSuccessToast = vi.fn(async (key: string, duration?: number): Promise<void> => {
+    this.toasts.push({ kind: 'success', key: typeof key === 'string' ? key.trim() : key, duration });
+  });
+  readonly presentNeutralToast = vi.fn(async (key: string): Promise<void> => {
+    this.toasts.push({ kind: 'neutral', key });
+  });
+  readonly handleError = vi.fn((_err: unknown, _messageKey?: string): void => undefined);
+  readonly returnToLogin = vi.fn((): void => undefined);
+  readonly changeCountry = vi.fn((_country: string): void => undefined);
+  readonly isAfterFirstConnection = vi.fn(async () => this.firstConnection);
+  readonly setAfterFirstConnection = vi.fn(async (value: boolean): Promise<void> => {
+    this.firstConnection = value;
+  });
+
+  /** The spinner built last. */
+  get spinner(): FakeSpinner | undefined {
+    return this.spinners[this.spinners.length - 1];
+  }
+
+  /** Spinners still on screen. */
+  get spinnersOnScreen(): FakeSpinner[] {
+    return this.spinners.filter((s) => s.onScreen);
+  }
+}
