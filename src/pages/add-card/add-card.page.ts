@@ -25,14 +25,16 @@ import { ApiResponse, LoginRecord } from '../../models/api.models';
 import { NewCard } from '../../models/billing.models';
 import { Resident } from '../../models/profile.models';
 import { PropertyFee, UnitSearch, UnitsResponse, UserTosResponse } from '../../models/registration.models';
-import { Status, UserStatus, sameStatus, sameUserStatus } from '../../models/status';
+import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
 import { STORAGE } from '../../platform/facilities';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CardCaptureHost, CardCaptureService } from '../../providers/card-capture/card-capture.service';
-import { isStripe } from '../../providers/card-capture/card-capture.rules';
+import { answerEndsSession, isStripe } from '../../providers/card-capture/card-capture.rules';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { isTransportFailure } from '../../providers/util/error-feedback.rules';
+import { UNEXPECTED_ERROR, classifyFailure } from '../../providers/util/failures';
+import { SubmitGuard } from '../../providers/util/submit-guard';
 import { cardScreenFees } from '../fee-information/fee-list.rules';
 import { closeOwnModal } from '../modal/own-modal';
 import { todayText } from '../tabs/tabs.rules';
@@ -222,6 +224,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   private readonly cache = inject(CacheProvider);
   private readonly storage = inject(STORAGE);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly global = inject(GlobalProvider);
   readonly capture = inject(CardCaptureService);
 
   @ViewChild('cardElement') cardElementRef?: ElementRef<HTMLElement>;
@@ -248,6 +251,8 @@ export class AddCardPage implements OnInit, CardCaptureHost {
 
   private token = '';
   private releaseBack?: () => void;
+  /** The manual form's busy state. */
+  readonly cardSubmit = new SubmitGuard(this.util);
   private succeeded = false;
 
   constructor() {
@@ -410,11 +415,16 @@ export class AddCardPage implements OnInit, CardCaptureHost {
     await this.capture.setupStripe();
   }
 
-  /** A server that could not be reached has the screen's own words; a refusal its message. */
+  /**
+   * A server that could not be reached has the screen's own words (the transport's text names the
+   * server's address); a refusal its message; anything else the general one.
+   */
   private loadFailureText(err: unknown): string {
-    if (isTransportFailure(err)) return SERVER_UNREACHABLE;
-    const message = (err as { message?: unknown } | null)?.message;
-    return typeof message === 'string' && message && !(err instanceof Error) ? message : 'COMMON.UNEXPECTED_ERROR';
+    const failure = classifyFailure(err, { currentEndpoint: this.global.currentEndpoint });
+    if (failure.kind === 'transport' || failure.kind === 'timeout' || failure.kind === 'noServer')
+      return SERVER_UNREACHABLE;
+    if ((failure.kind === 'refused' || failure.kind === 'sessionExpired') && failure.message) return failure.message;
+    return UNEXPECTED_ERROR;
   }
 
   // ------------------------------------------------------------------ the manual form
@@ -424,27 +434,23 @@ export class AddCardPage implements OnInit, CardCaptureHost {
     return this.isCardInfoValid;
   }
 
+  /** The manual form's submit: one request however quickly the button is tapped again. */
   async onSaveCard(): Promise<void> {
-    if (this.enterBtnPressed) return;
-    this.enterBtnPressed = true;
+    if (this.cardSubmit.busy) return;
     if (!this.basicValidation()) {
-      this.enterBtnPressed = false;
       void this.util.presentErrorToast('COMMON.ALL_FIELDS_REQUIRED');
       return;
     }
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    try {
-      await this.corvalo.addNewPrimaryCard({ ...this.newCard });
-    } catch (err) {
-      await spinner.dismiss().catch(() => undefined);
-      this.enterBtnPressed = false;
-      this.util.handleError(err);
-      if (sameStatus((err as { status?: unknown } | null)?.status, Status.LOGIN_REQUIRED)) this.returnToLogin();
+    this.enterBtnPressed = true;
+    const outcome = await this.cardSubmit.run(() => this.corvalo.addNewPrimaryCard({ ...this.newCard }));
+    this.enterBtnPressed = false;
+    if (outcome.status === 'failed') {
+      // The form keeps what was typed, so the resident can correct it.
+      this.util.handleError(outcome.failure);
+      if (answerEndsSession(outcome.failure)) this.returnToLogin();
       return;
     }
-    await spinner.dismiss().catch(() => undefined);
-    this.enterBtnPressed = false;
+    if (outcome.status !== 'done') return;
     this.newCard = emptyCard();
     await this.onAddCardSuccess();
   }

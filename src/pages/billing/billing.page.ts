@@ -29,14 +29,15 @@ import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.componen
 import { ApiResponse } from '../../models/api.models';
 import { BillingInfo, PaymentTransaction } from '../../models/billing.models';
 import { PropertyFee } from '../../models/registration.models';
-import { Status, UserStatus, sameStatus, sameUserStatus } from '../../models/status';
+import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
 import { STORAGE } from '../../platform/facilities';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CardCaptureHost, CardCaptureService } from '../../providers/card-capture/card-capture.service';
-import { isStripe } from '../../providers/card-capture/card-capture.rules';
+import { answerEndsSession, isStripe } from '../../providers/card-capture/card-capture.rules';
 import { CardPageHandOff } from '../../providers/card-capture/card-page-hand-off';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { billingFees, partnerNote } from '../fee-information/fee-list.rules';
 import { calendarDay, expiryChanged, maskedCard } from './billing.rules';
@@ -329,7 +330,8 @@ export class BillingPage implements OnInit, CardCaptureHost {
   /** The screen spinner shared by the history, the card and the expiry save. */
   private spinner?: Promise<HTMLIonLoadingElement>;
   private releaseBack?: () => void;
-  private savingExpiry = false;
+  /** The expiry save's busy state. */
+  readonly expirySave = new SubmitGuard(this.util);
 
   constructor() {
     addIcons({ close, informationCircleOutline });
@@ -519,11 +521,11 @@ export class BillingPage implements OnInit, CardCaptureHost {
     this.expDateChanged = false;
   }
 
-  /** An expired session: its message, then the login screen; anything else through the error handling. */
+  /** An answer ending the session: its message, then the login screen; anything else through the error handling. */
   private reportLoadFailure(err: unknown): void {
-    const failure = err as { status?: unknown; message?: unknown } | null;
-    if (failure && sameStatus(failure.status, Status.LOGIN_REQUIRED)) {
-      void this.util.presentErrorToast(typeof failure.message === 'string' ? failure.message : 'COMMON.TOKEN_EXPIRED');
+    if (answerEndsSession(err)) {
+      const message = (err as { message?: unknown }).message;
+      void this.util.presentErrorToast(typeof message === 'string' && message ? message : 'COMMON.TOKEN_EXPIRED');
       this.returnToLogin();
       return;
     }
@@ -581,20 +583,21 @@ export class BillingPage implements OnInit, CardCaptureHost {
     this.expDateChanged = false;
   }
 
+  /** The new expiry as "YYYY-MM"; the card is loaded again whatever the outcome. */
   async onSaveExpDate(): Promise<void> {
-    if (this.savingExpiry) return;
-    this.savingExpiry = true;
+    if (this.expirySave.busy) return;
     this.showScreenSpinner();
-    try {
-      const answer = await this.corvalo.updatePrimaryCard(yearMonth(this.updatedExp));
-      if (answer?.message) void this.util.presentSuccessToast(answer.message);
+    // The screen spinner covers the save and the load after it.
+    const outcome = await this.expirySave.run(() => this.corvalo.updatePrimaryCard(yearMonth(this.updatedExp)), {
+      spinner: false,
+    });
+    if (outcome.status === 'done') {
+      if (outcome.value?.message) void this.util.presentSuccessToast(outcome.value.message);
       await this.cache.removeCachedItem('billingInfo').catch(() => undefined);
-    } catch (err) {
+    } else if (outcome.status === 'failed') {
       this.dismissScreenSpinner();
-      this.util.handleError(err);
-      if (sameStatus((err as { status?: unknown } | null)?.status, Status.LOGIN_REQUIRED)) this.returnToLogin();
-    } finally {
-      this.savingExpiry = false;
+      this.util.handleError(outcome.failure);
+      if (answerEndsSession(outcome.failure)) this.returnToLogin();
     }
     await this.onGetBillingInfo();
   }

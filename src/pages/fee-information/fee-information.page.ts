@@ -8,12 +8,14 @@ import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.componen
 import { LoginRecord } from '../../models/api.models';
 import { PropertyFee, UnitsResponse } from '../../models/registration.models';
 import { Resident } from '../../models/profile.models';
-import { Status, UserStatus, sameStatus, sameUserStatus } from '../../models/status';
+import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
 import { STORAGE } from '../../platform/facilities';
-import { isStripe, processorOf } from '../../providers/card-capture/card-capture.rules';
+import { answerEndsSession, isStripe, processorOf } from '../../providers/card-capture/card-capture.rules';
 import { CardPageHandOff } from '../../providers/card-capture/card-page-hand-off';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { UNEXPECTED_ERROR } from '../../providers/util/failures';
+import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { closeOwnModal } from '../modal/own-modal';
 import { todayText } from '../tabs/tabs.rules';
@@ -92,7 +94,8 @@ export class FeeInformationPage implements OnInit {
   token = '';
 
   private releaseBack?: () => void;
-  private choosing = false;
+  /** One busy state for the footer's buttons: one tap, one request, one screen opened. */
+  readonly footer = new SubmitGuard(this.util);
 
   ngOnInit(): void {
     this.isPaidSubscriptionFee = this.navParams.get('isPaidSubscriptionFee');
@@ -167,9 +170,7 @@ export class FeeInformationPage implements OnInit {
 
   /** The card screen where the processor is Stripe, the web card page otherwise (also when unknown). */
   async addPaymentMethod(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
+    const outcome = await this.footer.run(async () => {
       let processor = '';
       try {
         processor = processorOf(await this.corvalo.getProcessor(this.token));
@@ -185,12 +186,8 @@ export class FeeInformationPage implements OnInit {
       await this.close();
       this.global.feePageInfo = this.feePageInfo();
       await this.handOff.open('add');
-    } catch (err) {
-      log.error('Fee screen: no payment method could be offered', err);
-      this.util.handleError(err);
-    } finally {
-      this.choosing = false;
-    }
+    });
+    if (outcome.status === 'failed') this.util.handleError(outcome.failure, UNEXPECTED_ERROR);
   }
 
   skipPaymentMethod(): Promise<void> {
@@ -203,21 +200,14 @@ export class FeeInformationPage implements OnInit {
 
   /** The screen closes at once; the request's failure is reported over whatever shows beneath. */
   private async endFeeStep(request: () => Promise<unknown>): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    const sent = request();
-    void this.close();
-    try {
-      await sent;
-    } catch (err) {
-      this.util.handleError(err);
-      if (sameStatus((err as { status?: unknown } | null)?.status, Status.LOGIN_REQUIRED)) this.util.returnToLogin();
-    } finally {
-      await spinner.dismiss().catch(() => undefined);
-      this.choosing = false;
-    }
+    const outcome = await this.footer.run(() => {
+      const sent = request();
+      void this.close();
+      return sent;
+    });
+    if (outcome.status !== 'failed') return;
+    this.util.handleError(outcome.failure);
+    if (answerEndsSession(outcome.failure)) this.util.returnToLogin();
   }
 
   private feePageInfo(): { unitsResponse?: UnitsResponse; isPaidSubscriptionFee: unknown; userInfo?: Resident } {

@@ -6,6 +6,8 @@ import { log } from '../../app/logger';
 import { ApiResponse } from '../../models/api.models';
 import { StripeCardData } from '../../models/billing.models';
 import { CorvaloProvider } from '../corvalo/corvalo.provider';
+import { UNEXPECTED_ERROR } from '../util/failures';
+import { SubmitGuard } from '../util/submit-guard';
 import { UtilProvider } from '../util/util.provider';
 import { cardElementOptions, cardName, dataText, isStripe, processorOf } from './card-capture.rules';
 import { ProcessorLibrary } from './processor-library';
@@ -54,7 +56,8 @@ export class CardCaptureService {
   private stripe?: Stripe;
   private setupIntentId?: Promise<string | undefined>;
   private run = 0;
-  private submitting?: Promise<void>;
+  /** The submit's busy state: a second tap while a card is being saved is ignored. */
+  readonly submitGuard = new SubmitGuard(this.util);
 
   attach(host: CardCaptureHost): void {
     this.host = host;
@@ -164,53 +167,45 @@ export class CardCaptureService {
     }
   }
 
-  /** The form's submit. A tap while one runs is ignored. */
-  submit(): Promise<void> {
-    this.submitting ??= this.save().finally(() => (this.submitting = undefined));
-    return this.submitting;
+  /** The form's submit (the form itself is not posted). A tap while one runs is ignored. */
+  async submit(): Promise<void> {
+    const outcome = await this.submitGuard.run(() => this.save());
+    // A refusal shows the back end's words; an error of the library (not of the card) no raw text.
+    if (outcome.status === 'failed')
+      this.util.handleError(outcome.failure, outcome.failure instanceof Error ? UNEXPECTED_ERROR : undefined);
+    if (outcome.status !== 'done' || !outcome.value) return;
+    this.isCardInfoValid = false;
+    await this.host?.onCardSaved(outcome.value);
   }
 
-  private async save(): Promise<void> {
+  /** The "/cc_add" answer once a card is saved; nothing when the processor refused the card (its words show). */
+  private async save(): Promise<ApiResponse | undefined> {
     const stripe = this.stripe;
     const card = this.card;
-    if (!stripe || !card || !this.isCardInfoValid) return;
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    const dismiss = () => spinner.dismiss().catch(() => undefined);
-    let answer: ApiResponse;
-    try {
-      const name = cardName(this.corvalo.auth.account.first_name, this.corvalo.auth.account.last_name);
-      // Older releases of the library check the card through a source first; the current one has none.
-      const createSource = (stripe as unknown as { createSource?: (card: StripeCardElement) => Promise<any> })
-        .createSource;
-      if (typeof createSource === 'function') {
-        const source = await createSource.call(stripe, card);
-        if (source?.error) {
-          this.cardError = source.error.message ?? '';
-          return;
-        }
+    if (!stripe || !card || !this.isCardInfoValid) return undefined;
+    const name = cardName(this.corvalo.auth.account.first_name, this.corvalo.auth.account.last_name);
+    // Older releases of the library check the card through a source first; the current one has none.
+    const createSource = (stripe as unknown as { createSource?: (card: StripeCardElement) => Promise<any> })
+      .createSource;
+    if (typeof createSource === 'function') {
+      const source = await createSource.call(stripe, card);
+      if (source?.error) {
+        this.cardError = source.error.message ?? '';
+        return undefined;
       }
-      const result = await stripe.createPaymentMethod({ type: 'card', card, billing_details: { name } });
-      const paymentMethodId = result?.paymentMethod?.id;
-      if (result?.error || !paymentMethodId) {
-        this.cardError = result?.error?.message ?? '';
-        return;
-      }
-      const setupIntentId = await this.setupIntentId;
-      const data: StripeCardData = {
-        card_name: name,
-        stripe_payment_method_id: paymentMethodId,
-        ...(setupIntentId ? { stripe_setup_intent_id: setupIntentId } : {}),
-      };
-      answer = await this.corvalo.addNewPrimaryCardStripe(data);
-    } catch (err) {
-      await dismiss();
-      this.util.handleError(err);
-      return;
-    } finally {
-      await dismiss();
     }
-    this.isCardInfoValid = false;
-    await this.host?.onCardSaved(answer);
+    const result = await stripe.createPaymentMethod({ type: 'card', card, billing_details: { name } });
+    const paymentMethodId = result?.paymentMethod?.id;
+    if (result?.error || !paymentMethodId) {
+      this.cardError = result?.error?.message ?? '';
+      return undefined;
+    }
+    const setupIntentId = await this.setupIntentId;
+    const data: StripeCardData = {
+      card_name: name,
+      stripe_payment_method_id: paymentMethodId,
+      ...(setupIntentId ? { stripe_setup_intent_id: setupIntentId } : {}),
+    };
+    return this.corvalo.addNewPrimaryCardStripe(data);
   }
 }
