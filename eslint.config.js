@@ -23,6 +23,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // App code names its types; an explicit `any` is flagged so that new ones stay rare.
+    files: ['src/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
     files: ['src/platform/**/*.ts', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

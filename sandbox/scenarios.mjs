@@ -3,6 +3,7 @@
 // Add one by adding an entry: apply(sandbox, options) changes sandbox.world or sandbox.faults and may answer a result.
 import { endSessions, nextId, pendingParcels, residentByLogin } from './world.mjs';
 import { addFault } from './faults.mjs';
+import { setRecordFields } from './record-fields.mjs';
 
 function residentOf(world, options) {
   const name = options.username ?? 'resident';
@@ -123,6 +124,14 @@ export const scenarios = {
     apply({ world }, options) {
       if (typeof options.phone !== 'string') throw new Error('phone must be a text');
       residentOf(world, options).phone = options.phone;
+    },
+  },
+
+  'set-fields': {
+    description:
+      'Set {fields} of the seeded {record} ("resident", "property", "occupant" or "faq") named by {id}: a resident by id or login name, a property by id, an occupant by occupant_id, an FAQ entry by position. Answers the record.',
+    apply({ world }, options) {
+      return setRecordFields(world, options);
     },
   },
 

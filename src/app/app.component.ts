@@ -37,6 +37,7 @@ import { UpfrontRegistrationProvider } from '../providers/upfront-registration/u
 import { VersionsProvider } from '../providers/versions/versions.provider';
 import { AppReviewProvider } from '../providers/appreview/appreview.provider';
 import { applyCountry, isCountryRow } from '../providers/global/apply-country';
+import { FeePageInfo } from '../models/billing.models';
 import { UserTosResponse } from '../models/registration.models';
 
 /** Push registration options, per OS. */
@@ -328,7 +329,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     if (plan.step === 'addSuccess') {
       void this.onAddCardSuccess();
     } else if (plan.step === 'reopenFee') {
-      const info = this.global.feePageInfo ?? {};
+      const info: Partial<FeePageInfo> = this.global.feePageInfo ?? {};
       void this.openModal('FeeInformationPage', {
         unitsResponse: info.unitsResponse,
         isPaidSubscriptionFee: info.isPaidSubscriptionFee,

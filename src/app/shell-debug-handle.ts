@@ -2,6 +2,7 @@ import { ENV } from './environments/environment';
 import type { GlobalProvider } from '../providers/global/global.provider';
 import type { ShellQueries } from './shell-ref';
 import type { AppReviewProvider } from '../providers/appreview/appreview.provider';
+import type { FeePageInfo, PaymentAction } from '../models/billing.models';
 
 export interface ShellDebugHandle {
   rootPage(): string | undefined;
@@ -9,7 +10,7 @@ export interface ShellDebugHandle {
   /** The shared payment-flow fields the card-page return reads. */
   payment(): { paymentAction: unknown; feePageInfo: unknown; isCertified: unknown };
   /** Stands for the fee or billing screen opening the web card page. */
-  setPaymentAction(action: 'add' | 'update' | null, feePageInfo?: unknown): void;
+  setPaymentAction(action: PaymentAction | null, feePageInfo?: FeePageInfo): void;
   /** Stands for the suspended account's "add a payment method" (the billing screen then shows Cards). */
   setSuspendedUser(suspended: boolean): void;
   /** The phone-language settings the shell applied. */

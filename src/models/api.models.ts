@@ -3,13 +3,20 @@
  * Wire fields are snake case as the back end sends them; codes may come as numbers or as their
  * decimal text and are compared by value (see `sameStatus`, `sameUserStatus`).
  */
+import { NumberOrText } from './status';
 
-/** Every mobile API answer: `status` 0 is a success, anything else a refusal. */
+/**
+ * Every mobile API answer: `status` 0 is a success, anything else a refusal. Its top-level fields
+ * differ by path, so the envelope stays open; records that screens share (the login record, the
+ * units answer ...) extend it with their named fields.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface ApiResponse<D = any> {
   status: number;
   message?: string;
   data?: D;
   /** Top-level fields of some paths: `token`, `user_id`, `user_status`, `faq`, `units` ... */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [field: string]: any;
 }
 
@@ -21,14 +28,14 @@ export interface UserStatusResponse extends ApiResponse {
 /** The whole answer of a successful "/login", kept on the device under `loginData`. */
 export interface LoginRecord extends ApiResponse {
   token: string;
-  user_id?: any;
-  property_id?: any;
+  user_id?: NumberOrText;
+  property_id?: NumberOrText;
   property_name?: string;
   first_name?: string;
   last_name?: string;
   email?: string;
   phone?: string;
-  unit_number?: any;
+  unit_number?: NumberOrText;
   user_status?: number | string | null;
   tos?: number | null;
   property_type_id?: number;
@@ -45,7 +52,6 @@ export interface LoginInfo {
   app_type?: number;
   arn_token?: string;
   device_os?: string;
-  [field: string]: any;
 }
 
 /** The result of `login` after the fallback to the successor system's merge API. */
@@ -61,15 +67,15 @@ export interface MergeLoginResult {
 
 /** The resident's account, the field `account` of the login state. */
 export interface AuthAccount {
-  userid: any;
-  propertyid: any;
+  userid?: NumberOrText | null;
+  propertyid?: NumberOrText | null;
   email: string;
   phone_number: string | null;
   first_name: string;
   last_name: string;
   /** The account state (`UserStatus`), a number or its decimal text. */
   user_status: number | string | null;
-  unit_number: any;
+  unit_number?: NumberOrText | null;
   /** 8 is a home locker (no occupants tab). */
   property_type_id: number;
   tos: number | null;
@@ -96,32 +102,37 @@ export interface PushMsgInfo {
 
 /** The request of `signupResident`, as the registration screen builds it. */
 export interface RegistrationRequest {
-  SMS?: any;
-  user_id?: any;
+  SMS?: boolean;
+  /** 0 unless a welcome code's profile gave one. */
+  user_id?: NumberOrText;
   first_name: string;
   last_name: string;
   preferred_name?: string;
+  /** The login e-mail. */
   username?: string;
   email: string;
   password: string;
+  /** Dialling code followed by the number, or "". */
   phone?: string;
   pin?: string;
-  ada?: any;
+  /** 1 or 0. */
+  ada?: number;
+  /** "YYYY-MM-DD". */
   move_in_date?: string;
-  property_unit_id: any;
+  property_unit_id: NumberOrText;
   app_type?: number;
+  // Added by the client:
   arn_token?: string;
   device_os?: string;
   device_model?: string;
-  [field: string]: any;
 }
 
 /** The request of `updateCredentials` (an imported resident choosing a login). */
 export interface UserCredentials {
   username: string;
   password: string;
-  user_id?: any;
-  [field: string]: any;
+  /** 0, null or absent: the client puts in the login state's user id. */
+  user_id?: NumberOrText | null;
 }
 
 /** A login usage event, built by the login screen and posted by `sendEvent`. */
@@ -134,7 +145,7 @@ export interface AppEvent {
     Result: string;
     ResultCode: string | null;
     /** A value the login answer lacked stays absent. */
-    Organizations: { id?: any; name?: any } | null;
+    Organizations: { id?: unknown; name?: unknown } | null;
     RealDuration: number;
   };
   platform: string;

@@ -28,7 +28,7 @@ export interface ParcelHistoryEntry {
   location: string;
   courier: string;
   /** As sent; shown as it comes. */
-  packageStatus: any;
+  packageStatus: string | number | null;
   /** UTC date-time text, empty when not picked up. */
   picked_up: string;
   propertyTimeZone: string;
@@ -39,7 +39,6 @@ export interface ParcelHistoryEntry {
 export interface DoorCoordinates {
   latitude: number | string;
   longitude: number | string;
-  [field: string]: any;
 }
 
 /** The door request that the dashboard and the package-room door hand to `openDoor`. */

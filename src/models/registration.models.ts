@@ -1,15 +1,18 @@
 import { ApiResponse } from './api.models';
+import { NumberOrText } from './status';
+import { WireFlag } from './profile.models';
 
 /** The "/units" request; the client adds `locale`. */
 export interface UnitSearch {
-  property_id: any;
+  property_id: NumberOrText;
+  /** The stored login's session token, where the caller knows it. */
   token?: string;
+  /** "fr_FR" or "en_US", set by the client. */
   locale?: string;
-  [field: string]: any;
 }
 
 export interface UnitInfo {
-  id: any;
+  id: NumberOrText;
   unit_number: string;
   building_number: string;
   street_number: string;
@@ -17,14 +20,16 @@ export interface UnitInfo {
 }
 
 export interface PropertyFee {
+  /** A `FeeType` value; other kinds are left out of the fee lists. */
   fee_type: string;
+  /** The amount with its currency. */
   display_amount: string;
   description: string;
   feeUnit?: string;
 }
 
 export interface TosEntry {
-  id?: any;
+  id?: NumberOrText;
   name: string;
   title?: string;
   /** The terms as HTML text. */
@@ -49,7 +54,7 @@ export interface MergePropertySearch {
 }
 
 export interface PropertyInfo {
-  id: any;
+  id: NumberOrText;
   name: string;
   property_address?: string;
   city?: string;
@@ -58,20 +63,26 @@ export interface PropertyInfo {
   country?: string;
   mgmt_company?: string;
   /** 1: the property pre-registers its residents. */
-  ras?: any;
+  ras?: WireFlag;
   /** 1: moved to the successor system. */
-  merged?: any;
-  sms_enabled?: any;
+  merged?: WireFlag;
+  sms_enabled?: WireFlag;
 }
 
 export interface PropertyDataResponse extends ApiResponse {
   properties?: PropertyInfo[];
 }
 
+/** A property of the successor system, as its search answers it. */
+export interface MergeProperty {
+  id?: NumberOrText;
+  name: string;
+  address?: string;
+}
+
 /** The merge API's property search answer (no envelope). */
 export interface MergePropertyDataResponse {
-  data?: { name: string; [field: string]: any }[];
-  [field: string]: any;
+  data?: MergeProperty[];
 }
 
 /** The acceptance of the terms; holds a session token, so never logged. */
@@ -83,21 +94,90 @@ export interface UserTosResponse {
 /** A row of the bare "/whitelisted-versions" list. */
 export interface WhitelistedVersion {
   version: string;
-  required: any;
+  /** 1 (by value) when the update is required. */
+  required: NumberOrText;
 }
 
 /** The "/verifyWelcomeCode" answer: `status` is the text "valid" for a valid code. */
 export interface VerifyWelcomeCodeResponse {
   status: string;
   token?: string;
-  [field: string]: any;
+  message?: string;
 }
 
 /** The "/checkEmailAddress" answer, outside the envelope. */
 export interface CheckEmailAddressResponse {
+  /** An `EmailStatus` text. */
   emailStatus: string;
+  /** A `ResendingEmailStatus` text. */
   resendingEmail: string;
-  property?: { name: string; address: string };
+  /** For a pre-registered resident; both texts may hold character references. */
+  property?: { name?: string; address?: string };
   message?: string;
-  [field: string]: any;
+}
+
+/**
+ * The signup form's pre-fill from a welcome code's profile, or the registration screen's hand-back
+ * of a registration refused as a duplicate (`error` 4). Each producer fills its own fields.
+ */
+export interface RegistrationData {
+  /** 4 (`Status.RESIDENT_INFO_DUPLICATE`) marks a duplicate return. */
+  error?: number;
+  /** The property of the failed registration. */
+  selectedPropertyInfo?: PropertyInfo;
+  userid?: number;
+  username?: string;
+  loginEmail?: string;
+  firstName?: string;
+  lastName?: string;
+  preferredName?: string;
+  password?: string;
+  /** Dialling code followed by the number. */
+  phoneNumber?: string;
+  smsEnabled?: boolean;
+  // The registration screen's earlier choices, handed back to it unchanged.
+  ada?: number;
+  move_in_date?: string;
+  pin?: string;
+  property_unit_id?: NumberOrText;
+  /** From a profile the address text; on a duplicate return the chosen building. */
+  propertyAddress?: string | UnitInfo;
+  // The welcome code's profile.
+  propertyId?: NumberOrText;
+  propertyName?: string;
+  buildingNumber?: string;
+  street?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  unitId?: NumberOrText;
+  unitNumber?: string;
+  moveInDate?: string;
+  isPaidFee?: WireFlag;
+  isPaidSubscriptionFee?: WireFlag;
+}
+
+/** The details the signup form hands to the registration screen (`signupInfo`). */
+export interface SignupInfo {
+  SMS: boolean;
+  /** Absent after a duplicate return without a welcome code. */
+  user_id?: number;
+  first_name: string;
+  last_name: string;
+  preferred_name: string;
+  loginEmail: string;
+  password: string;
+  /** Dialling code followed by the number, or "". */
+  phone: string;
+  // With a welcome code:
+  isFromUpfront?: boolean;
+  registrationData?: RegistrationData;
+  // Otherwise, copied from the registration data:
+  ada?: number;
+  move_in_date?: string;
+  pin?: string;
+  property_unit_id?: NumberOrText;
+  app_type?: number;
+  error?: number;
+  propertyAddress?: string | UnitInfo;
 }

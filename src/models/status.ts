@@ -25,6 +25,9 @@ export const UserStatus = {
 } as const;
 export type UserStatus = (typeof UserStatus)[keyof typeof UserStatus];
 
+/** A code or id as the back end sends it: a number or its decimal text, compared by value (`sameCode`). */
+export type NumberOrText = number | string;
+
 const DECIMAL = /^\s*-?\d+\s*$/;
 
 /**

@@ -1,5 +1,5 @@
 import { NavigationService, pageIdOf } from './navigation.service';
-import { Events } from '../events';
+import { Events, topicOf } from '../events';
 import { REGISTERED_AT_START } from '../registered-screens';
 import { NavParams } from './nav-params';
 import { VIEW_HOOKS } from './lifecycle';
@@ -73,7 +73,7 @@ export function exposeNavigation(navigation: NavigationService, events: Events):
       const nav = document.querySelector('app-root ion-nav') as HTMLIonNavElement | null;
       return nav ? nav.canGoBack() : false;
     },
-    listen: (topic) => events.subscribe(topic, (...args: unknown[]) => handle.topicLog.push([topic, args[0]])),
+    listen: (topic) => events.subscribe(topicOf(topic), (...args: unknown[]) => handle.topicLog.push([topic, args[0]])),
     topicLog: [],
     registerBack: (name, priority) => {
       const id = ++next;

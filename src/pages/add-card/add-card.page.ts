@@ -22,7 +22,7 @@ import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.componen
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { thisMonth } from '../../components/month-picker/month.rules';
 import { ApiResponse, LoginRecord } from '../../models/api.models';
-import { NewCard } from '../../models/billing.models';
+import { FeePageInfo, NewCard } from '../../models/billing.models';
 import { Resident } from '../../models/profile.models';
 import { PropertyFee, UnitSearch, UnitsResponse, UserTosResponse } from '../../models/registration.models';
 import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
@@ -231,7 +231,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   @ViewChild('expiryPicker') expiryPicker?: MonthPickerComponent;
 
   unitsResponse?: UnitsResponse;
-  isPaidSubscriptionFee: unknown;
+  isPaidSubscriptionFee: FeePageInfo['isPaidSubscriptionFee'];
   userInfo?: Resident;
   /** The card typed into the manual form. Card data: never logged, never stored. */
   newCard: NewCard = emptyCard();
@@ -375,7 +375,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
           return this.close();
         }
       }
-      this.unitSearch = { property_id: record?.property_id, token: this.token };
+      this.unitSearch = { property_id: record?.property_id ?? '', token: this.token };
       this.userTosResponse = { tos_accepted: 1, token: this.token };
       if (this.feeCheck) await this.buildFeeList(done);
     } finally {

@@ -26,7 +26,7 @@ import { injectPageNav } from '../../app/navigation/page-nav';
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { thisMonth, yearMonth } from '../../components/month-picker/month.rules';
 import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
-import { ApiResponse } from '../../models/api.models';
+import { ApiResponse, LoginRecord } from '../../models/api.models';
 import { BillingInfo, PaymentTransaction } from '../../models/billing.models';
 import { PropertyFee } from '../../models/registration.models';
 import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
@@ -537,9 +537,9 @@ export class BillingPage implements OnInit, CardCaptureHost {
     const spinner = await this.util.loadingSpinner();
     await spinner.present().catch(() => undefined);
     try {
-      const record = await this.storage.get<Record<string, any>>('loginData');
+      const record = await this.storage.get<LoginRecord>('loginData');
       if (!record) throw new Error('No stored login');
-      const answer = await this.corvalo.getUnits({ property_id: record['property_id'], token: record['token'] });
+      const answer = await this.corvalo.getUnits({ property_id: record.property_id ?? '', token: record.token });
       this.fees = billingFees(answer?.property_fee, this.isPaidSubscriptionFee);
     } catch (err) {
       log.warn('Billing: the fees could not be read', err);

@@ -333,7 +333,7 @@ export class DashboardPage implements OnDestroy {
   private releaseBack?: () => void;
   private resumeSub?: Subscription;
   private pauseSub?: Subscription;
-  private rangingHandler?: EventHandler;
+  private rangingHandler?: EventHandler<'didRangeBeaconsInRegion'>;
   private tooltipTimer?: ReturnType<typeof setTimeout>;
   /** Counts entries and leaves, so an entry's steps stop once the screen has been left. */
   private visit = 0;

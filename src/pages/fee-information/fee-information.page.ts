@@ -6,6 +6,7 @@ import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
 import { LoginRecord } from '../../models/api.models';
+import { FeePageInfo } from '../../models/billing.models';
 import { PropertyFee, UnitsResponse } from '../../models/registration.models';
 import { Resident } from '../../models/profile.models';
 import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
@@ -84,7 +85,7 @@ export class FeeInformationPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly handOff = inject(CardPageHandOff);
 
-  isPaidSubscriptionFee: unknown;
+  isPaidSubscriptionFee: FeePageInfo['isPaidSubscriptionFee'];
   unitsResponse?: UnitsResponse;
   userInfo?: Resident;
   fees: PropertyFee[] = [];
@@ -210,11 +211,12 @@ export class FeeInformationPage implements OnInit {
     if (answerEndsSession(outcome.failure)) this.util.returnToLogin();
   }
 
-  private feePageInfo(): { unitsResponse?: UnitsResponse; isPaidSubscriptionFee: unknown; userInfo?: Resident } {
+  /** The three parameters as this screen received them. */
+  private feePageInfo(): FeePageInfo {
     return {
-      unitsResponse: this.unitsResponse,
+      unitsResponse: this.unitsResponse as UnitsResponse,
       isPaidSubscriptionFee: this.isPaidSubscriptionFee,
-      userInfo: this.userInfo,
+      userInfo: this.userInfo as Resident,
     };
   }
 

@@ -138,7 +138,7 @@ describe('the set-up', () => {
   it('a set-up overtaken by a newer one drops its result', async () => {
     const t = setUp();
     const slow = deferred<unknown>();
-    t.corvalo.getSecret.mockReturnValueOnce(slow.promise as Promise<any>);
+    t.corvalo.getSecret.mockReturnValueOnce(slow.promise);
     const first = t.capture.setupStripe();
     await vi.waitFor(() => expect(t.corvalo.getSecret).toHaveBeenCalledTimes(1));
     t.corvalo.getSecret.mockResolvedValueOnce(secretAnswer(2));

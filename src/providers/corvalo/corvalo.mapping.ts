@@ -11,6 +11,8 @@ import { Status, codeValue, sameStatus } from '../../models/status';
  * sent (a missing field, a number as text, a row that is no record) without throwing.
  */
 
+// Wire rows are read field by field as the back end sent them; each mapping converts what it reads.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Row = Record<string, any>;
 
 function asRow(value: unknown): Row {

@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { FeePageInfo, PaymentAction, PaymentTransaction } from '../../models/billing.models';
+
 /**
  * App-wide state shared by screens and services: plain fields, no operations. Nothing here is
  * stored on the device; the fields live as long as the app does and survive logout.
@@ -8,11 +10,14 @@ import { Injectable } from '@angular/core';
 export class GlobalProvider {
   /** Tabs the resident left, most recent last: the tab bar's back history. */
   previousTabIndexes: number[] = [];
+  /** The billing screen was opened from the suspended-account view to add a payment method. */
   isSuspendedUser = false;
+  /** The resident with overdue fees went on without adding a payment method, or went to add one. */
   isPaymentMethodSkipped = false;
-  paymentTransactions: any[] = [];
+  /** The payment history loaded at sign-in when fees are overdue, rows as received. */
+  paymentTransactions: PaymentTransaction[] = [];
   /** What the web card page was opened for. */
-  paymentAction: 'add' | 'update' | null = null;
+  paymentAction: PaymentAction | null = null;
 
   // The applied country's settings: absent until a country is applied.
   country?: string;
@@ -34,7 +39,9 @@ export class GlobalProvider {
   locale?: string;
   sessionId?: string;
   userId?: string;
-  feePageInfo?: any;
+  /** The fee screen's parameters, kept while the web card page is open. */
+  feePageInfo?: FeePageInfo;
   isCertified?: boolean;
-  selectedTransaction?: any | null;
+  /** The payment the resident opened from the suspended-account view, as received. */
+  selectedTransaction?: PaymentTransaction | null;
 }

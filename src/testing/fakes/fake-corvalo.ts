@@ -58,16 +58,16 @@ export class FakeCorvalo {
   readonly getPendingPackages = vi.fn<() => Promise<unknown[]>>(this.guarded());
   readonly getBillingInfo = vi.fn<() => Promise<unknown>>(this.guarded());
   // Billing: the processor choice, its set-up and the card saves.
-  readonly getProcessor = vi.fn<(token?: string) => Promise<any>>(this.unanswered());
-  readonly getSecret = vi.fn<(token?: string) => Promise<any>>(this.unanswered());
-  readonly getPublishableKey = vi.fn<(token?: string) => Promise<any>>(this.unanswered());
-  readonly getPaymentToken = vi.fn<() => Promise<any>>(this.unanswered());
-  readonly addNewPrimaryCardStripe = vi.fn<(data: unknown) => Promise<any>>(this.guarded());
-  readonly addNewPrimaryCard = vi.fn<(card: unknown) => Promise<any>>(this.guarded());
-  readonly updatePrimaryCard = vi.fn<(expiry: string) => Promise<any>>(this.guarded());
-  readonly skipPayment = vi.fn<() => Promise<any>>(this.guarded());
-  readonly finishRegistrationExportFee = vi.fn<() => Promise<any>>(this.guarded());
-  readonly getUserStatus = vi.fn<(token: string) => Promise<any>>(this.unanswered());
-  readonly getUnits = vi.fn<(search: unknown) => Promise<any>>(this.unanswered());
-  readonly userTosResponse = vi.fn<(request: unknown) => Promise<any>>(this.unanswered());
+  readonly getProcessor = vi.fn<(token?: string) => Promise<unknown>>(this.unanswered());
+  readonly getSecret = vi.fn<(token?: string) => Promise<unknown>>(this.unanswered());
+  readonly getPublishableKey = vi.fn<(token?: string) => Promise<unknown>>(this.unanswered());
+  readonly getPaymentToken = vi.fn<() => Promise<unknown>>(this.unanswered());
+  readonly addNewPrimaryCardStripe = vi.fn<(data: unknown) => Promise<unknown>>(this.guarded());
+  readonly addNewPrimaryCard = vi.fn<(card: unknown) => Promise<unknown>>(this.guarded());
+  readonly updatePrimaryCard = vi.fn<(expiry: string) => Promise<unknown>>(this.guarded());
+  readonly skipPayment = vi.fn<() => Promise<unknown>>(this.guarded());
+  readonly finishRegistrationExportFee = vi.fn<() => Promise<unknown>>(this.guarded());
+  readonly getUserStatus = vi.fn<(token: string) => Promise<unknown>>(this.unanswered());
+  readonly getUnits = vi.fn<(search: unknown) => Promise<unknown>>(this.unanswered());
+  readonly userTosResponse = vi.fn<(request: unknown) => Promise<unknown>>(this.unanswered());
 }

@@ -19,7 +19,7 @@ export class FakeCardElement {
 
   constructor(
     readonly stripe: FakeStripe,
-    readonly options: Record<string, any>,
+    readonly options: Record<string, unknown>,
   ) {}
 
   mount(target: HTMLElement | string): void {
@@ -77,16 +77,16 @@ export class FakeStripe {
     setupIntent: { id: 'seti_1', status: 'requires_payment_method' },
   });
   paymentMethod: () => Promise<unknown> = async () => ({ paymentMethod: { id: 'pm_1', card: { last4: '4242' } } });
-  lastPaymentMethodData?: any;
+  lastPaymentMethodData?: { type: string; card: FakeCardElement; billing_details?: { name?: string } };
   lastSetupIntentSecret?: string;
 
   constructor(readonly key: string) {}
 
-  elements(): { create: (type: string, options?: Record<string, any>) => FakeCardElement } {
+  elements(): { create: (type: string, options?: Record<string, unknown>) => FakeCardElement } {
     this.calls.push('elements');
     let made: FakeCardElement | null = null;
     return {
-      create: (type: string, options: Record<string, any> = {}) => {
+      create: (type: string, options: Record<string, unknown> = {}) => {
         this.calls.push(`create:${type}`);
         if (type !== 'card') throw integrationError(`A valid Element name must be provided; you passed: ${type}.`);
         if (made) throw integrationError('Can only create one Element of type card.');
@@ -122,7 +122,7 @@ export class FakePaymentProcessor {
   made: FakeStripe[] = [];
   fail = false;
 
-  async create(publishableKey: string): Promise<any> {
+  async create(publishableKey: string): Promise<FakeStripe> {
     if (this.fail) throw new Error('Failed to load Stripe.js');
     const stripe = new FakeStripe(publishableKey);
     this.made.push(stripe);
