@@ -12,6 +12,7 @@ import {
 } from './billing-helpers';
 import { expectTab, nav } from './shell-helpers';
 import { toast } from './signin.helpers';
+import { setFields } from './sandbox-records';
 
 test.beforeEach(({ sandbox }) => void sandbox);
 
@@ -76,16 +77,23 @@ test('fees: each with its unit in the order of the answer; "None" shows the head
   page,
   request,
 }) => {
+  const fee = (fee_type: string, display_amount: string) => ({ fee_type, display_amount, description: 'Fee 12/7' });
+  await setFields(request, 'property', 1, {
+    fees: [
+      fee('daily', '$2.00'),
+      fee('subscription', '$4.99'),
+      fee('registration', '$25.00'),
+      fee('delivery', '$1.00'),
+    ],
+  });
+  await setFields(request, 'resident', 'resident', { pay_subscription_fee: 0 });
   await startOnBilling(page, request);
   await segment(page, 'fees').click();
   const fees = screen(page).locator('.fees fee-cards ion-card');
-  await expect(fees.locator('.fee-kind')).toHaveText(['Registration', 'Subscription', 'Daily']);
-  await expect(fees.locator('.fee-amount')).toHaveText(['$25.00', '$4.99/month', '$2.00/day']);
-  await expect(fees.locator('.fee-description')).toHaveText([
-    'One-time registration fee',
-    'Monthly subscription',
-    'Storage fee after 3 days',
-  ]);
+  await expect(fees.locator('.fee-kind')).toHaveText(['Daily', 'Subscription', 'Registration', 'Delivery']);
+  // A subscription the resident does not pay, and the registration fee, show no unit.
+  await expect(fees.locator('.fee-amount')).toHaveText(['$2.00/day', '$4.99', '$25.00', '$1.00/parcel']);
+  await expect(fees.locator('.fee-description').first()).toHaveText('Fee 12/7');
 
   await page.context().clearCookies();
   const other = await page.context().newPage();
