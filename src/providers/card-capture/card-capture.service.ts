@@ -185,8 +185,11 @@ export class CardCaptureService {
     if (!stripe || !card || !this.isCardInfoValid) return undefined;
     const name = cardName(this.corvalo.auth.account.first_name, this.corvalo.auth.account.last_name);
     // Older releases of the library check the card through a source first; the current one has none.
-    const createSource = (stripe as unknown as { createSource?: (card: StripeCardElement) => Promise<{ error?: { message?: string } } | undefined> })
-      .createSource;
+    const createSource = (
+      stripe as unknown as {
+        createSource?: (card: StripeCardElement) => Promise<{ error?: { message?: string } } | undefined>;
+      }
+    ).createSource;
     if (typeof createSource === 'function') {
       const source = await createSource.call(stripe, card);
       if (source?.error) {
