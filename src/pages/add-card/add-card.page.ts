@@ -416,15 +416,24 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   }
 
   /**
-   * A server that could not be reached has the screen's own words (the transport's text names the
-   * server's address); a refusal its message; anything else the general one.
+   * A server that could not be reached, or that failed without answering in its envelope, has the
+   * screen's own words (the transport's text names the server's address); a refusal in an answer
+   * its message; an ended session the session text.
    */
   private loadFailureText(err: unknown): string {
     const failure = classifyFailure(err, { currentEndpoint: this.global.currentEndpoint });
-    if (failure.kind === 'transport' || failure.kind === 'timeout' || failure.kind === 'noServer')
-      return SERVER_UNREACHABLE;
-    if ((failure.kind === 'refused' || failure.kind === 'sessionExpired') && failure.message) return failure.message;
-    return UNEXPECTED_ERROR;
+    switch (failure.kind) {
+      case 'refused':
+        return failure.via === 'answer' && failure.message ? failure.message : SERVER_UNREACHABLE;
+      case 'sessionExpired':
+        return failure.via === 'answer' && failure.message ? failure.message : 'COMMON.TOKEN_EXPIRED';
+      case 'transport':
+      case 'timeout':
+      case 'noServer':
+        return SERVER_UNREACHABLE;
+      default:
+        return UNEXPECTED_ERROR;
+    }
   }
 
   // ------------------------------------------------------------------ the manual form

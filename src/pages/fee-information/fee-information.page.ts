@@ -179,7 +179,9 @@ export class FeeInformationPage implements OnInit {
         log.warn('Fee screen: the card processor could not be asked', err);
       }
       if (isStripe(processor)) {
-        const modal = await this.navigation.createModal('AddCardPage', this.feePageInfo());
+        // Not closed by a tap outside or by the framework on the back key: the card screen's own
+        // back action takes the resident back to this screen.
+        const modal = await this.navigation.createModal('AddCardPage', this.feePageInfo(), { backdropDismiss: false });
         await modal.present();
         await this.close();
         return;
