@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   appId: ENV.appId,
   appName: ENV.appName,
   webDir: 'www',
+  plugins: {
+    // The start-up steps hide the splash screen once the first page is chosen.
+    SplashScreen: { launchAutoHide: false },
+  },
 };
 
 export default config;
