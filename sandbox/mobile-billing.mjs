@@ -52,15 +52,13 @@ function addStripeCard(world, r, data) {
 export function redactMobileCard(path, body) {
   const data = body && typeof body === 'object' ? body.data : undefined;
   if (path !== '/cc_add' || !data || typeof data !== 'object' || !('cc_number' in data || 'cvv' in data)) return body;
-  const { cc_number: number, cvv, ...rest } = data;
-  return {
-    ...body,
-    data: {
-      ...rest,
-      ...(number !== undefined ? { cc_number: `****${lastFour(number)}` } : {}),
-      ...(cvv !== undefined ? { cvv: '***' } : {}),
-    },
-  };
+  // Field order kept: the log shows the body as it was sent, less the card data.
+  const masked = Object.entries(data).map(([key, value]) => {
+    if (key === 'cc_number') return [key, `****${lastFour(value)}`];
+    if (key === 'cvv') return [key, '***'];
+    return [key, value];
+  });
+  return { ...body, data: Object.fromEntries(masked) };
 }
 
 /** The paths that answer every status as an answer: an expired session is status 5 with HTTP 200. */
