@@ -18,6 +18,7 @@ import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
+import { CardFormComponent } from '../../components/card-form/card-form.component';
 import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { thisMonth } from '../../components/month-picker/month.rules';
@@ -76,22 +77,7 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
         }
 
         @if (isStripe) {
-          <form id="payment-form" class="payment-form" (submit)="$event.preventDefault(); capture.submit()">
-            <h3>
-              {{ 'ADD_CARD.ADD_PRIMARY_CARD' | translate }}
-              <ion-icon
-                class="card-info-icon"
-                name="information-circle-outline"
-                (click)="onTapInfo('COMMON.ADD_CARD_TROUBLE')"
-              ></ion-icon>
-            </h3>
-            <p class="all-required">{{ 'COMMON.ALL_FIELDS_REQUIRED' | translate }}</p>
-            <div id="card-element" class="card-element" #cardElement></div>
-            <div id="card-errors" class="card-errors" role="alert">{{ capture.cardError }}</div>
-            <ion-button class="submit-card" type="submit" expand="block" [disabled]="!capture.isCardInfoValid">{{
-              submitLabel | translate
-            }}</ion-button>
-          </form>
+          <card-form heading="ADD_CARD.ADD_PRIMARY_CARD" [submitLabel]="submitLabel"></card-form>
           <ion-button class="clear-fields" expand="block" fill="outline" (click)="clearStripeInputs()">{{
             'COMMON.CLEAR_FIELDS' | translate
           }}</ion-button>
@@ -180,13 +166,6 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
   `,
   styles: [
     `
-      .card-element {
-        padding: 0.5em 0;
-      }
-      .card-errors {
-        color: var(--ion-color-danger, #eb445a);
-        min-height: 1.2em;
-      }
       .card-brands img {
         height: 2em;
         margin-right: 0.5em;
@@ -212,6 +191,7 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
     TranslatePipe,
     FeeCardsComponent,
     MonthPickerComponent,
+    CardFormComponent,
   ],
 })
 export class AddCardPage implements OnInit, CardCaptureHost {
@@ -227,7 +207,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   private readonly global = inject(GlobalProvider);
   readonly capture = inject(CardCaptureService);
 
-  @ViewChild('cardElement') cardElementRef?: ElementRef<HTMLElement>;
+  @ViewChild(CardFormComponent) cardForm?: CardFormComponent;
   @ViewChild('expiryPicker') expiryPicker?: MonthPickerComponent;
 
   unitsResponse?: UnitsResponse;
@@ -294,7 +274,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
 
   async cardContainer(): Promise<HTMLElement | undefined> {
     this.cdr.detectChanges();
-    return this.cardElementRef?.nativeElement;
+    return this.cardForm?.container;
   }
 
   processorToken(): string | undefined {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,13 +18,14 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, informationCircleOutline } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { thisMonth, yearMonth } from '../../components/month-picker/month.rules';
+import { CardFormComponent } from '../../components/card-form/card-form.component';
 import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
 import { ApiResponse, LoginRecord } from '../../models/api.models';
 import { BillingInfo, PaymentTransaction } from '../../models/billing.models';
@@ -161,22 +162,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
                 }}</ion-button>
               }
               @if (isStripe) {
-                <form id="payment-form" class="payment-form" (submit)="$event.preventDefault(); capture.submit()">
-                  <h3>
-                    {{ 'BILLING.ADD_CARD' | translate }}
-                    <ion-icon
-                      class="card-info-icon"
-                      name="information-circle-outline"
-                      (click)="onTapInfo('COMMON.ADD_CARD_TROUBLE')"
-                    ></ion-icon>
-                  </h3>
-                  <p class="all-required">{{ 'COMMON.ALL_FIELDS_REQUIRED' | translate }}</p>
-                  <div id="card-element" class="card-element" #cardElement></div>
-                  <div id="card-errors" class="card-errors" role="alert">{{ capture.cardError }}</div>
-                  <ion-button class="submit-card" type="submit" expand="block" [disabled]="!capture.isCardInfoValid">{{
-                    'BILLING.SAVE_CARD' | translate
-                  }}</ion-button>
-                </form>
+                <card-form heading="BILLING.ADD_CARD" submitLabel="BILLING.SAVE_CARD"></card-form>
                 <ion-button class="cancel-card" expand="block" fill="outline" (click)="clearStripeInputs()">{{
                   'COMMON.CANCEL' | translate
                 }}</ion-button>
@@ -262,13 +248,6 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
       .payment-row.values {
         font-weight: 600;
       }
-      .card-element {
-        padding: 0.5em 0;
-      }
-      .card-errors {
-        color: var(--ion-color-danger, #eb445a);
-        min-height: 1.2em;
-      }
     `,
   ],
   imports: [
@@ -290,6 +269,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
     TranslatePipe,
     MonthPickerComponent,
     FeeCardsComponent,
+    CardFormComponent,
   ],
 })
 export class BillingPage implements OnInit, CardCaptureHost {
@@ -307,7 +287,7 @@ export class BillingPage implements OnInit, CardCaptureHost {
   readonly global = inject(GlobalProvider);
   readonly capture = inject(CardCaptureService);
 
-  @ViewChild('cardElement') cardElementRef?: ElementRef<HTMLElement>;
+  @ViewChild(CardFormComponent) cardForm?: CardFormComponent;
   @ViewChild('expiryPicker') expiryPicker?: MonthPickerComponent;
 
   billing: Segment = 'payment-history';
@@ -334,7 +314,7 @@ export class BillingPage implements OnInit, CardCaptureHost {
   readonly expirySave = new SubmitGuard(this.util);
 
   constructor() {
-    addIcons({ close, informationCircleOutline });
+    addIcons({ close });
     this.currentDate = this.util.getDate();
     this.minMonth = thisMonth(new Date());
     this.capture.attach(this);
@@ -365,7 +345,7 @@ export class BillingPage implements OnInit, CardCaptureHost {
 
   async cardContainer(): Promise<HTMLElement | undefined> {
     this.cdr.detectChanges();
-    return this.cardElementRef?.nativeElement;
+    return this.cardForm?.container;
   }
 
   processorToken(): string | undefined {
