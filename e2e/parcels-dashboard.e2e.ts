@@ -11,6 +11,8 @@ async function newParcelPush(page: Page): Promise<void> {
   await page.locator('ion-alert button', { hasText: 'Ok' }).click();
 }
 
+test.beforeEach(({ sandbox }) => void sandbox);
+
 test('the seeded resident: heading, codes as text and barcodes, oversize and package room apart, badge', async ({
   page,
   request,

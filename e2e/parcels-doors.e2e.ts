@@ -1,49 +1,24 @@
-import { Page } from '@playwright/test';
 import { RecordedRequest, Sandbox, device, expect, expectScreen, test } from './fixtures';
-import { card, dashboard, openDashboard, range, rangingStarted } from './parcels-helpers';
-
-const NEAR = 0.8;
-const toast = (page: Page) => page.locator('ion-toast');
-const alert = (page: Page) => page.locator('ion-alert');
-const openBox = (page: Page, parcelId: number) => card(page, parcelId).locator('.open-box');
-
-/** Ranging results until the parcels' buttons show (the app listens once ranging has started). */
-async function showButtons(
-  page: Page,
-  beacons: { minor: number | string; accuracy: number }[],
-  parcelIds: number[],
-): Promise<void> {
-  await rangingStarted(page);
-  await expect
-    .poll(async () => {
-      await range(page, beacons);
-      return Promise.all(parcelIds.map((id) => openBox(page, id).count()));
-    })
-    .toEqual(parcelIds.map(() => 1));
-}
+import {
+  NEAR,
+  alert,
+  card,
+  dashboard,
+  openBox,
+  openDashboard,
+  range,
+  showButtons,
+  sign,
+  signature,
+  toast,
+} from './parcels-helpers';
 
 const doorRequests = (sandbox: Sandbox) => sandbox.requests({ path: '/open_door' });
 const polls = async (sandbox: Sandbox, after: RecordedRequest) =>
   (await sandbox.requests({ path: '/dashboard' })).filter((r) => r.seq > after.seq).length;
 
-async function sign(page: Page): Promise<void> {
-  const pad = page.locator('ion-modal page-signature-modal canvas');
-  await expect(pad).toBeVisible();
-  // the modal slides in: draw once it stands still
-  let box = (await pad.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const before = box;
-      box = (await pad.boundingBox())!;
-      return box.y === before.y && box.height === before.height;
-    })
-    .toBe(true);
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 30 + i * 25, box.y + 40 + (i % 2) * 30, { steps: 3 });
-  await page.mouse.up();
-}
-const signature = (page: Page) => page.locator('ion-modal page-signature-modal');
+// Every test starts from the seeded sandbox, whatever the test before it opened.
+test.beforeEach(({ sandbox }) => void sandbox);
 
 test('a near beacon shows Open Box; one door request with the position; polling every 2 s until the parcel is gone', async ({
   page,

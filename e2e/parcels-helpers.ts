@@ -42,3 +42,42 @@ export async function range(
 export async function rangingStarted(page: Page): Promise<void> {
   await expect.poll(() => device<unknown[]>(page, 'getRangedRegions')).toHaveLength(1);
 }
+
+export const NEAR = 0.8;
+export const toast = (page: Page) => page.locator('ion-toast');
+export const alert = (page: Page) => page.locator('ion-alert');
+export const openBox = (page: Page, parcelId: number) => card(page, parcelId).locator('.open-box');
+
+/** Ranging results until the parcels' buttons show (the app listens once ranging has started). */
+export async function showButtons(
+  page: Page,
+  beacons: { minor: number | string; accuracy: number }[],
+  parcelIds: number[],
+): Promise<void> {
+  await rangingStarted(page);
+  await expect
+    .poll(async () => {
+      await range(page, beacons);
+      return Promise.all(parcelIds.map((id) => openBox(page, id).count()));
+    })
+    .toEqual(parcelIds.map(() => 1));
+}
+
+export async function sign(page: Page): Promise<void> {
+  const pad = page.locator('ion-modal page-signature-modal canvas');
+  await expect(pad).toBeVisible();
+  // the modal slides in: draw once it stands still
+  let box = (await pad.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = (await pad.boundingBox())!;
+      return box.y === before.y && box.height === before.height;
+    })
+    .toBe(true);
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 30 + i * 25, box.y + 40 + (i % 2) * 30, { steps: 3 });
+  await page.mouse.up();
+}
+export const signature = (page: Page) => page.locator('ion-modal page-signature-modal');

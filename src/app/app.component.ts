@@ -3,6 +3,7 @@ import { IonApp, IonNav } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom, isObservable } from 'rxjs';
 import { NavigationService } from './navigation/navigation.service';
+import { PageId, ParamsOf } from './navigation/page-params';
 import { REGISTERED_AT_START } from './registered-screens';
 import { log } from './logger';
 import { Events } from './events';
@@ -125,7 +126,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   set rootPage(name: string | undefined) {
     if (name === this.recordedRoot) return;
     this.recordedRoot = name;
-    if (name) this.showRoot(name);
+    if (name) this.showRoot(name as PageId);
   }
 
   ngOnInit(): void {
@@ -281,7 +282,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     this.splash.hide().catch((err) => log.warn('Splash screen not hidden', err));
   }
 
-  private showRoot(pageId: string): void {
+  private showRoot(pageId: PageId): void {
     this.navigation.setRoot(pageId).catch((err) => log.error(`${pageId} could not open`, err));
   }
 
@@ -446,13 +447,13 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     this.navigation.setRoot('NewAccountPage').catch((err) => log.error('NewAccountPage could not open', err));
   }
 
-  private pushRoot(pageId: string, params: Record<string, unknown>): void {
-    this.navigation.push(pageId, params).catch((err) => log.error(`${pageId} could not open`, err));
+  private pushRoot(pageId: PageId, params: Record<string, unknown>): void {
+    this.navigation.push(pageId, params as ParamsOf<PageId>).catch((err) => log.error(`${pageId} could not open`, err));
   }
 
-  private async openModal(pageId: string, params: Record<string, unknown>): Promise<void> {
+  private async openModal(pageId: PageId, params: Record<string, unknown>): Promise<void> {
     try {
-      const modal = await this.navigation.createModal(pageId, params, { backdropDismiss: false });
+      const modal = await this.navigation.createModal(pageId, params as ParamsOf<PageId>, { backdropDismiss: false });
       await modal.present();
     } catch (err) {
       log.error(`${pageId} could not open`, err);

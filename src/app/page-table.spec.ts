@@ -72,6 +72,6 @@ describe('page table', () => {
   );
 
   it('has no entry for the signature modal', () => {
-    expect(PAGE_TABLE.some((p) => p.pageId === 'SignatureModalPage')).toBe(false);
+    expect(PAGE_TABLE.some((p) => (p.pageId as string) === 'SignatureModalPage')).toBe(false);
   });
 });

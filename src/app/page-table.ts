@@ -1,8 +1,10 @@
 import { Type } from '@angular/core';
+import type { PageId } from './navigation/page-params';
 
 /** One screen that can be opened by its page id. */
 export interface PageLink {
-  pageId: string;
+  /** Its navigation parameters are those of `PageParams[pageId]`. */
+  pageId: PageId;
   /** URL segment: the page id without "Page", hyphenated, in lower case. */
   segment: string;
   /** Where the page module lives: "../pages/<segment>/<segment>.module#<PageId>Module". */

@@ -5,14 +5,19 @@ import { NavParams } from './nav-params';
 import { VIEW_HOOKS } from './lifecycle';
 import { registerPageOpener } from '../../platform/simulated/control';
 import { ENV } from '../environments/environment';
+import type { PageId, ParamsOf } from './page-params';
+
+/** Page ids and parameters as a test names them. */
+const asPage = (id: string) => id as PageId;
+const asParams = (params?: Record<string, unknown>) => params as ParamsOf<PageId> | undefined;
 
 export interface NavigationDebugHandle {
   activePageId(): string | undefined;
   /** The navigation parameters of the screen on top of the root stack. */
   activeParams(): Promise<Record<string, unknown> | undefined>;
-  push(pageId: string, params?: Record<string, unknown>): Promise<void>;
-  pop(): Promise<void>;
-  setRoot(pageId: string, params?: Record<string, unknown>): Promise<void>;
+  push(pageId: string, params?: Record<string, unknown>): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(pageId: string, params?: Record<string, unknown>): Promise<boolean>;
   /** Opens a modal and resolves with its dismiss data once it closes. */
   modal(pageId: string, params?: Record<string, unknown>, backdropDismiss?: boolean): Promise<unknown>;
   /** Opens a registered screen as a modal by its type rather than its page id. */
@@ -35,12 +40,12 @@ export function exposeNavigation(navigation: NavigationService, events: Events):
   if (!ENV.simulated) return;
   registerPageOpener(async (pageId, params, how) => {
     if (how === 'modal') {
-      const modal = await navigation.createModal(pageId, params);
+      const modal = await navigation.createModal(asPage(pageId), asParams(params));
       await modal.present();
       return (await modal.onDidDismiss()).data;
     }
-    if (how === 'push') return navigation.push(pageId, params);
-    return navigation.setRoot(pageId, params);
+    if (how === 'push') return navigation.push(asPage(pageId), asParams(params));
+    return navigation.setRoot(asPage(pageId), asParams(params));
   });
 
   const releases = new Map<number, () => void>();
@@ -53,11 +58,11 @@ export function exposeNavigation(navigation: NavigationService, events: Events):
       const params = (view?.params as { navParams?: NavParams } | undefined)?.navParams;
       return params?.data;
     },
-    push: (id, params) => navigation.push(id, params),
+    push: (id, params) => navigation.push(asPage(id), asParams(params)),
     pop: () => navigation.pop(),
-    setRoot: (id, params) => navigation.setRoot(id, params),
+    setRoot: (id, params) => navigation.setRoot(asPage(id), asParams(params)),
     modal: async (id, params, backdropDismiss = true) => {
-      const modal = await navigation.createModal(id, params, { backdropDismiss });
+      const modal = await navigation.createModal(asPage(id), asParams(params), { backdropDismiss });
       await modal.present();
       return (await modal.onDidDismiss()).data;
     },

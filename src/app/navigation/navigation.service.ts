@@ -4,11 +4,11 @@ import { Subject } from 'rxjs';
 import { PAGE_TABLE } from '../page-table';
 import { log } from '../logger';
 import { NavParams } from './nav-params';
-import { prepareScreen } from './lifecycle';
+import { mayLeave, prepareScreen } from './lifecycle';
 import { BackKeyRegistry } from './back-key-registry';
+import { PageRef, ParamsOf } from './page-params';
 
-/** What a push, set-root or modal names: a page id, or (for the screens registered at start) the screen type. */
-export type PageRef = string | Type<unknown>;
+export type { PageRef } from './page-params';
 
 export interface ModalOptions {
   /** False keeps the modal open on a tap outside it (and on the back key). Default true. */
@@ -40,6 +40,13 @@ export class NavigationService {
   private readonly changes = new Subject<string | undefined>();
   /** Emits the active page id of the root stack after every change of any stack or modal. */
   readonly pageChanges = this.changes.asObservable();
+  private readonly leaving = new Subject<Element>();
+  /**
+   * Emits the element of the screen on top of a stack just before a push, pop or set-root of that
+   * stack starts (Ionic raises its leave hooks only once the new screen has been built). A tab bar
+   * lets its shown screen leave at once, before the screens of a new bar start.
+   */
+  readonly willBeLeft = this.leaving.asObservable();
 
   constructor() {
     if (typeof document !== 'undefined') {
@@ -104,31 +111,65 @@ export class NavigationService {
     return target;
   }
 
-  private props(params?: Record<string, any> | NavParams): { navParams: NavParams } {
-    return { navParams: params instanceof NavParams ? params : new NavParams(params ?? {}) };
+  private props(params?: object | NavParams): { navParams: NavParams } {
+    return {
+      navParams: params instanceof NavParams ? params : new NavParams((params ?? {}) as Record<string, unknown>),
+    };
   }
 
-  async push(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<void> {
+  /**
+   * Whether the screen on top of `stack` lets a navigation of that stack go ahead. The root stack
+   * (a new tab bar, the login screen at a log-out) is never held back.
+   */
+  private async mayNavigate(stack: IonNavApi): Promise<boolean> {
+    if (stack === this.rootNav) return true;
+    const view = await stack.getActive();
+    if (!(await mayLeave(view?.element))) {
+      log.info('The screen on top of its stack refused to leave');
+      return false;
+    }
+    return true;
+  }
+
+  private async announceLeave(stack: IonNavApi): Promise<void> {
+    const top = (await stack.getActive())?.element;
+    if (top) this.leaving.next(top);
+  }
+
+  /** True once pushed; false when the screen on top of a tab's stack refused to leave. */
+  async push<R extends PageRef>(page: R, params?: ParamsOf<R>, nav?: IonNav | null): Promise<boolean> {
     const screen = await this.resolve(page);
-    await this.stack(nav).push(screen, this.props(params));
+    const stack = this.stack(nav);
+    if (!(await this.mayNavigate(stack))) return false;
+    await this.announceLeave(stack);
+    await stack.push(screen, this.props(params));
     await this.refreshActive();
+    return true;
   }
 
-  async pop(nav?: IonNav | null): Promise<void> {
-    await this.stack(nav).pop();
+  async pop(nav?: IonNav | null): Promise<boolean> {
+    const stack = this.stack(nav);
+    if (!(await this.mayNavigate(stack))) return false;
+    if (await stack.canGoBack()) await this.announceLeave(stack);
+    await stack.pop();
     await this.refreshActive();
+    return true;
   }
 
-  async setRoot(page: PageRef, params?: Record<string, any>, nav?: IonNav | null): Promise<void> {
+  async setRoot<R extends PageRef>(page: R, params?: ParamsOf<R>, nav?: IonNav | null): Promise<boolean> {
     const screen = await this.resolve(page);
-    await this.stack(nav).setRoot(screen, this.props(params));
+    const stack = this.stack(nav);
+    if (!(await this.mayNavigate(stack))) return false;
+    await this.announceLeave(stack);
+    await stack.setRoot(screen, this.props(params));
     await this.refreshActive();
+    return true;
   }
 
   /** Creates a modal (present it with `present()`; `onDidDismiss()` gives its dismiss data). */
-  async createModal(
-    page: PageRef,
-    params?: Record<string, any>,
+  async createModal<R extends PageRef>(
+    page: R,
+    params?: ParamsOf<R>,
     options: ModalOptions = {},
   ): Promise<HTMLIonModalElement> {
     const screen = await this.resolve(page);

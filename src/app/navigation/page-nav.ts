@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { IonNav } from '@ionic/angular';
-import { ModalOptions, NavigationService, PageRef } from './navigation.service';
+import { ModalOptions, NavigationService } from './navigation.service';
+import { PageRef, ParamsOf } from './page-params';
 
 /**
  * A screen's handle on navigation: push, pop and set-root act on the stack that hosts the
@@ -13,28 +14,29 @@ export class PageNav {
     private readonly own: IonNav | null,
   ) {}
 
-  push(page: PageRef, params?: Record<string, any>): Promise<void> {
+  /** Resolves false when the screen on top of a tab's stack refused to leave (the root stack never does). */
+  push<R extends PageRef>(page: R, params?: ParamsOf<R>): Promise<boolean> {
     return this.navigation.push(page, params, this.own);
   }
 
-  pop(): Promise<void> {
+  pop(): Promise<boolean> {
     return this.navigation.pop(this.own);
   }
 
-  setRoot(page: PageRef, params?: Record<string, any>): Promise<void> {
+  setRoot<R extends PageRef>(page: R, params?: ParamsOf<R>): Promise<boolean> {
     return this.navigation.setRoot(page, params, this.own);
   }
 
   /** The root stack of the shell. */
   get root() {
     return {
-      push: (page: PageRef, params?: Record<string, any>) => this.navigation.push(page, params),
+      push: <R extends PageRef>(page: R, params?: ParamsOf<R>) => this.navigation.push(page, params),
       pop: () => this.navigation.pop(),
-      setRoot: (page: PageRef, params?: Record<string, any>) => this.navigation.setRoot(page, params),
+      setRoot: <R extends PageRef>(page: R, params?: ParamsOf<R>) => this.navigation.setRoot(page, params),
     };
   }
 
-  createModal(page: PageRef, params?: Record<string, any>, options?: ModalOptions): Promise<HTMLIonModalElement> {
+  createModal<R extends PageRef>(page: R, params?: ParamsOf<R>, options?: ModalOptions): Promise<HTMLIonModalElement> {
     return this.navigation.createModal(page, params, options);
   }
 

@@ -11,6 +11,7 @@ import {
   prepareHistory,
   splitPending,
 } from './dashboard.rules';
+import { setTimeZone } from '../../testing/time-zone';
 
 const parcel = (parcelId: number, lockerId: number, extra: Record<string, unknown> = {}): ShownParcel => ({
   parcelId,
@@ -130,8 +131,7 @@ describe('lists and display dates', () => {
   const phoneZone = process.env['TZ'];
   beforeEach(() => void (process.env['TZ'] = 'America/Chicago'));
   afterEach(() => {
-    if (phoneZone === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = phoneZone;
+    setTimeZone(phoneZone);
   });
   it.each([
     ['New York, US format', '2024-03-05 15:04:00', 'America/New_York', us, 'Mar 5, 2024 at 10:04am EST'],

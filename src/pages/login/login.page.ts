@@ -35,6 +35,7 @@ import { VersionsProvider } from '../../providers/versions/versions.provider';
 import { LoginEventQueue, eventsForAnswer, eventsForFailure, newAppEvent } from './login-events';
 import { biometricLabelKey, failureToastKey, routeAfterLogin } from './login-routing.rules';
 import { IMPORTED_TOKEN_KEY, LoginSettings, LoginSettingsHost } from './login-settings';
+import type { PageId, ParamsOf } from '../../app/navigation/page-params';
 
 const LOGIN_SPINNER_MS = 50_000;
 
@@ -244,8 +245,8 @@ export class LoginPage implements LoginSettingsHost {
       await alert.present();
       return alert;
     },
-    push: (pageId, params) => this.nav.push(pageId, params),
-    setRoot: (pageId) => this.nav.root.setRoot(pageId),
+    push: (pageId, params) => this.nav.push(pageId as PageId, params as ParamsOf<PageId>),
+    setRoot: (pageId) => this.nav.root.setRoot(pageId as PageId),
   });
 
   /** Applied at every entry; a login's request waits for it. */

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { PageNav } from '../../app/navigation/page-nav';
 import { SubmitGuard, SubmitOptions } from '../../providers/util/submit-guard';
+import type { PageId } from '../../app/navigation/page-params';
 
 /**
  * The not-found prompt of the two recovery screens ("Cancel" / "Register Now"), and their back
@@ -30,7 +31,7 @@ export class RecoveryPrompt {
         { text: t['COMMON.CANCEL'], role: 'cancel' },
         {
           text: t['COMMON.REGISTER'],
-          handler: () => void this.nav.push(registerPageId).catch((err) => log.error('Registration', err)),
+          handler: () => void this.nav.push(registerPageId as PageId).catch((err) => log.error('Registration', err)),
         },
       ],
     });

@@ -1,15 +1,20 @@
+import { Type } from '@angular/core';
+import { EXTRA_TABS } from './extra-tabs';
+import type { PageId } from '../../app/navigation/page-params';
+
 /** The tab bar's tabs, in the order the bar builds them; a tab's position is its index here. */
 export interface TabDef {
-  name: 'dashboard' | 'billing' | 'suspendedAccount' | 'profile' | 'occupant' | 'support';
-  /** Root screen's page id; none for the placeholder. */
-  root: string | null;
+  /** `check` is the local build's test tab. */
+  name: 'dashboard' | 'billing' | 'suspendedAccount' | 'profile' | 'occupant' | 'support' | 'check';
+  /** Root screen's page id (or type, for a screen outside the page table); none for the placeholder. */
+  root: PageId | Type<unknown> | null;
   titleKey: string;
   icon: string;
   /** What the selection step is called with; null for the placeholder. */
   selection: [string, number] | null;
 }
 
-export const TABS: readonly TabDef[] = [
+const APP_TABS: readonly TabDef[] = [
   {
     name: 'dashboard',
     root: 'DashboardPage',
@@ -41,6 +46,9 @@ export const TABS: readonly TabDef[] = [
     selection: ['Support', 5],
   },
 ];
+
+/** Every tab: the app's, then (in the local build, when a browser test asks) its test tab. */
+export const TABS: readonly TabDef[] = [...APP_TABS, ...EXTRA_TABS];
 
 export const BILLING_INDEX = 1;
 export const PROFILE_INDEX = 3;

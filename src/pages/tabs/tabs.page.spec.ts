@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../app/navigation/navigation.service';
@@ -58,6 +59,7 @@ function build(setup: Setup) {
       { provide: ORIENTATION, useValue: { lock: async () => undefined } },
       { provide: NavigationService, useValue: navigation },
       { provide: BeaconProvider, useValue: { endRanging: async () => undefined } },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('page-tabs')) },
     ],
   });
   const tabs = TestBed.runInInjectionContext(() => new TabsPage());

@@ -1,4 +1,15 @@
-import { Component, DoCheck, OnInit, Type, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DoCheck,
+  OnDestroy,
+  ElementRef,
+  OnInit,
+  QueryList,
+  Type,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -6,7 +17,8 @@ import { cardOutline, cubeOutline, helpCircleOutline, peopleOutline, personOutli
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { raiseHook } from '../../app/navigation/lifecycle';
+import { mayLeave, raiseHook } from '../../app/navigation/lifecycle';
+import { TAB_BAR, TabBarRef } from '../../app/navigation/tab-bar';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
 import { ORIENTATION, PLATFORM, STORAGE } from '../../platform/facilities';
@@ -26,6 +38,7 @@ import {
   shouldDisableBillingTab,
   todayText,
 } from './tabs.rules';
+import type { FeeScreenParams, PageParams } from '../../app/navigation/page-params';
 
 type TabName = TabDef['name'];
 type ModalKind = 'finishRegistration' | 'addCreditCard';
@@ -50,11 +63,16 @@ const isSet = (value: unknown) => !!value;
       @for (tab of contentTabs(); track tab.name) {
         <ion-tab [tab]="tab.name" [attr.tab]="tab.name">
           @if (roots[tab.name]; as root) {
-            <ion-nav [root]="root" (ionNavDidChange)="onStackChange(tab.name)"></ion-nav>
+            <ion-nav
+              #tabStack
+              [attr.data-tab]="tab.name"
+              [root]="root"
+              (ionNavDidChange)="onStackChange(tab.name)"
+            ></ion-nav>
           }
         </ion-tab>
       }
-      <ion-tab-bar slot="bottom" [class.tabbar-hidden]="barHidden">
+      <ion-tab-bar slot="bottom" [class.tabbar-hidden]="barHidden" (ionTabButtonClick)="onTabButtonClick($event)">
         @for (tab of shownTabs(); track tab.name) {
           <ion-tab-button [tab]="tab.name" [attr.tab]="tab.name" [disabled]="!tabsEnabled" (click)="onTabButton(tab)">
             <ion-icon [name]="tab.icon"></ion-icon>
@@ -72,12 +90,17 @@ const isSet = (value: unknown) => !!value;
     `,
   ],
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, TranslatePipe],
+  // The screens of this bar's tabs reach it as their stack's parent.
+  providers: [{ provide: TAB_BAR, useExisting: TabsPage }],
 })
-export class TabsPage implements OnInit, DoCheck {
+export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef {
   static readonly pageId = 'TabsPage';
   readonly BILLING_INDEX = BILLING_INDEX;
   readonly PROFILE_INDEX = PROFILE_INDEX;
   @ViewChild(IonTabs) tabsRef?: IonTabs;
+  /** This bar's own tab stacks (a bar pushed on one of them has its own). */
+  @ViewChildren('tabStack', { read: ElementRef }) private stacks?: QueryList<ElementRef<HTMLIonNavElement>>;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   navParams = new NavParams();
   protected readonly navigation = inject(NavigationService);
   private readonly nav = injectPageNav();
@@ -115,11 +138,23 @@ export class TabsPage implements OnInit, DoCheck {
   roots: Partial<Record<TabName, Type<unknown>>> = {};
   private selected?: TabName;
   private chosen = false;
+  /** Left because a screen covers the bar on its stack; its selected tab's screen left with it. */
+  private covered = false;
+  /** The shown screen was told to leave as its stack's navigation started, ahead of Ionic's hook. */
+  private leftEarly = false;
+  private readonly leaveSub = this.navigation.willBeLeft?.subscribe((element) => {
+    if (element !== this.host.nativeElement || this.leftEarly) return;
+    this.leftEarly = true;
+    this.covered = true;
+    void this.raiseOnSelected('ionViewWillLeave');
+  });
   private readonly justCreated = new Set<TabName>();
   private readonly stackReady = new Map<TabName, () => void>();
   private readonly rootEntered = new Map<TabName, Promise<void>>();
-  /** The selection under way; a tap's publication waits for it. */
+  /** The selection under way (leave guard included); a tap's publication and the next selection wait for it. */
   private selection: Promise<void> = Promise.resolve();
+  /** The tab switch under way: hooks and the selection step. */
+  private switching: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ cubeOutline, cardOutline, personOutline, peopleOutline, helpCircleOutline });
@@ -217,8 +252,8 @@ export class TabsPage implements OnInit, DoCheck {
         'FeeInformationPage',
         {
           isPaidSubscriptionFee: this.isPaidSubscriptionFee,
-          unitsResponse: this.unitsResponse,
-          userInfo: this.userInfo,
+          unitsResponse: this.unitsResponse as FeeScreenParams['unitsResponse'],
+          userInfo: this.userInfo as FeeScreenParams['userInfo'],
           handleModalSubmits: (kind: ModalKind) => this.handleModalSubmits(kind),
         },
         { backdropDismiss: false },
@@ -257,7 +292,7 @@ export class TabsPage implements OnInit, DoCheck {
   }
 
   /** A new tab bar on `page` (nothing calls it today). */
-  goTo(page: string): Promise<void> {
+  goTo(page: NonNullable<PageParams['TabsPage']['page']>): Promise<boolean> {
     return this.nav.push('TabsPage', { page });
   }
 
@@ -271,7 +306,16 @@ export class TabsPage implements OnInit, DoCheck {
 
   // ------------------------------------------------------------------ tab choice and selection
 
+  ionViewWillEnter(): void {
+    if (this.covered) void this.raiseOnSelected('ionViewWillEnter');
+  }
+
   ionViewDidEnter(): void {
+    if (this.covered) {
+      this.covered = false;
+      void this.raiseOnSelected('ionViewDidEnter');
+      return;
+    }
     if (this.chosen) return;
     this.chosen = true;
     const choice = chooseTab(this.selectedPage, this.isTabsEnabled, this.global.previousTabIndexes);
@@ -287,29 +331,74 @@ export class TabsPage implements OnInit, DoCheck {
       this.tabsEnabled = false;
       this.showProfilePage = false;
     }
+    // The history stores the table's positions, in which Support is always 5.
     void this.select(TABS[choice.position]?.name ?? 'dashboard');
   }
 
-  /** Selects a tab by name, building its stack on first use. */
-  async select(name: TabName): Promise<void> {
+  /** A screen pushed over the bar (or a new root) covers the selected tab's screen too: it leaves. */
+  ionViewWillLeave(): void {
+    this.covered = true;
+    if (this.leftEarly) this.leftEarly = false;
+    else void this.raiseOnSelected('ionViewWillLeave');
+  }
+
+  ngOnDestroy(): void {
+    this.leaveSub?.unsubscribe();
+  }
+
+  ionViewDidLeave(): void {
+    void this.raiseOnSelected('ionViewDidLeave');
+  }
+
+  private async raiseOnSelected(hook: 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave') {
+    raiseHook(await this.activeElement(this.selected), hook);
+  }
+
+  /**
+   * Selects a tab by name, or by the position the bar publishes on `page:selected` (the bar's
+   * order, hidden buttons included: Support is 4 once a home locker's Occupants tab is gone).
+   * The current tab's screen is asked first and may refuse. Resolves true once the tab is selected.
+   */
+  select(tab: TabName | number): Promise<boolean> {
+    const name = typeof tab === 'number' ? this.contentTabs()[tab]?.name : TABS.find((t) => t.name === tab)?.name;
+    const run = this.selection.then(() => (name ? this.selectNamed(name) : false));
+    this.selection = run.then(
+      () => undefined,
+      (err) => log.error('Tab change failed', err),
+    );
+    return run.catch(() => false);
+  }
+
+  private async selectNamed(name: TabName): Promise<boolean> {
     const tab = TABS.find((t) => t.name === name);
-    if (!tab) return;
+    if (!tab || !this.contentTabs().includes(tab)) return false;
+    if (name === this.selected) return true;
+    if (this.selected && !(await mayLeave(await this.activeElement(this.selected)))) return false;
     if (tab.root && !this.roots[name]) {
       try {
         this.buildRoot(name, await this.navigation.resolve(tab.root));
       } catch (err) {
         log.error(`The ${name} tab could not open`, err);
-        return;
+        return false;
       }
     }
     // The tab element exists once change detection has rendered the new root.
     await Promise.resolve();
     await this.tabsRef?.select(name);
+    await this.switching;
+    return this.selected === name;
+  }
+
+  /** A tab button was tapped: the bar selects through its leave guard instead of switching at once. */
+  onTabButtonClick(ev: Event): void {
+    ev.stopPropagation();
+    const name = (ev as CustomEvent<{ tab?: string }>).detail?.tab as TabName | undefined;
+    if (name) void this.select(name);
   }
 
   /** A tap on a tab button: the first five tell the account screen, once the selection is done. */
   onTabButton(tab: TabDef): void {
-    const position = TABS.indexOf(tab);
+    const position = this.contentTabs().indexOf(tab);
     if (position < 0 || position >= PUBLISHED_BUTTONS) return;
     // The bar's selection for this tap starts in the same tap; wait for it first.
     setTimeout(() => void this.selection.then(() => this.events.publish('page:selected', position)));
@@ -321,15 +410,15 @@ export class TabsPage implements OnInit, DoCheck {
     this.currentTabIndex = position;
     if (this.platform.is('android') && name === 'Parcels') {
       // Never released: a back action registered later by another screen takes over.
-      this.navigation.backKeys.register(() => this.platform.exitApp(), 1);
+      this.navigation.backKeys.register(() => this.platform.exitApp(), 1, this.host);
     }
     this.beacons.endRanging().catch(() => undefined);
   }
 
-  /** The nav of a tab, if built. */
+  /** This bar's stack of a tab, if built. */
   private tabNav(name: TabName | undefined): HTMLIonNavElement | null {
     if (!name) return null;
-    return document.querySelector(`page-tabs ion-tab[tab="${name}"] > ion-nav`);
+    return this.stacks?.find((ref) => ref.nativeElement.dataset['tab'] === name)?.nativeElement ?? null;
   }
 
   private async activeElement(name: TabName | undefined): Promise<Element | undefined> {
@@ -366,8 +455,8 @@ export class TabsPage implements OnInit, DoCheck {
    * Ionic when its root screen is created. The selection step runs after the entered screen's hooks.
    */
   onTabsWillChange(ev: { tab: string }): Promise<void> {
-    this.selection = this.changeTab(ev.tab as TabName).catch((err) => log.error('Tab change failed', err));
-    return this.selection;
+    this.switching = this.changeTab(ev.tab as TabName).catch((err) => log.error('Tab change failed', err));
+    return this.switching;
   }
 
   private async changeTab(next: TabName): Promise<void> {

@@ -12,6 +12,7 @@ import {
   watchConsoleForSecrets,
 } from './corvalo.test-bed';
 import { timeZoneOffset } from './usage-event';
+import { setTimeZone } from '../../testing/time-zone';
 
 useOwnSandbox(4);
 watchConsoleForSecrets({ mustHear: false });
@@ -50,7 +51,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.mocked(crypto.randomUUID).mockRestore();
   ENV.telemetry.host = telemetryHost;
-  process.env['TZ'] = zone;
+  setTimeZone(zone);
   restoreBuild();
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { decodeTextHtml, escapeHtml, getDate, getWeek, getYear } from './text.rules';
+import { setTimeZone } from '../../testing/time-zone';
 
 describe('escapeHtml', () => {
   it.each([
@@ -53,7 +54,7 @@ describe('dates', () => {
 describe('getWeek', () => {
   const savedTz = process.env['TZ'];
   afterEach(() => {
-    process.env['TZ'] = savedTz;
+    setTimeZone(savedTz);
   });
 
   // [year, month (1-12), day, week]
