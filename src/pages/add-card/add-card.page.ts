@@ -23,7 +23,8 @@ import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.componen
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { thisMonth } from '../../components/month-picker/month.rules';
 import { ApiResponse, LoginRecord } from '../../models/api.models';
-import { FeePageInfo, NewCard } from '../../models/billing.models';
+import { FeeScreenParams } from '../../app/navigation/page-params';
+import { NewCard } from '../../models/billing.models';
 import { Resident } from '../../models/profile.models';
 import { PropertyFee, UnitSearch, UnitsResponse, UserTosResponse } from '../../models/registration.models';
 import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
@@ -211,7 +212,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   @ViewChild('expiryPicker') expiryPicker?: MonthPickerComponent;
 
   unitsResponse?: UnitsResponse;
-  isPaidSubscriptionFee: FeePageInfo['isPaidSubscriptionFee'];
+  isPaidSubscriptionFee: FeeScreenParams['isPaidSubscriptionFee'];
   userInfo?: Resident;
   /** The card typed into the manual form. Card data: never logged, never stored. */
   newCard: NewCard = emptyCard();

@@ -6,6 +6,7 @@ import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
 import { LoginRecord } from '../../models/api.models';
+import { FeeScreenParams } from '../../app/navigation/page-params';
 import { FeePageInfo } from '../../models/billing.models';
 import { PropertyFee, UnitsResponse } from '../../models/registration.models';
 import { Resident } from '../../models/profile.models';
@@ -85,7 +86,7 @@ export class FeeInformationPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly handOff = inject(CardPageHandOff);
 
-  isPaidSubscriptionFee: FeePageInfo['isPaidSubscriptionFee'];
+  isPaidSubscriptionFee: FeeScreenParams['isPaidSubscriptionFee'];
   unitsResponse?: UnitsResponse;
   userInfo?: Resident;
   fees: PropertyFee[] = [];
@@ -181,7 +182,7 @@ export class FeeInformationPage implements OnInit {
       if (isStripe(processor)) {
         // Not closed by a tap outside or by the framework on the back key: the card screen's own
         // back action takes the resident back to this screen.
-        const modal = await this.navigation.createModal('AddCardPage', this.feePageInfo(), { backdropDismiss: false });
+        const modal = await this.navigation.createModal('AddCardPage', this.feeParams(), { backdropDismiss: false });
         await modal.present();
         await this.close();
         return;
@@ -214,6 +215,15 @@ export class FeeInformationPage implements OnInit {
   }
 
   /** The three parameters as this screen received them. */
+  private feeParams(): FeeScreenParams {
+    return {
+      unitsResponse: this.unitsResponse,
+      isPaidSubscriptionFee: this.isPaidSubscriptionFee,
+      userInfo: this.userInfo,
+    };
+  }
+
+  /** The same, kept for the return from the web card page. */
   private feePageInfo(): FeePageInfo {
     return {
       unitsResponse: this.unitsResponse as UnitsResponse,
