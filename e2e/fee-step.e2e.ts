@@ -146,6 +146,20 @@ test('fees a partner collects: the partner’s name as text, Finish Registration
   expect(Object.keys(finish.body)).toEqual(['token']);
 });
 
+test('a card screen with no fees to pay still offers a way back and Return to Login', async ({ page, request }) => {
+  await seedLogin(page, request, 'nocard');
+  await page.goto('/');
+  await expectTab(page, 'dashboard');
+  const params = { unitsResponse: { status: 0, property_fee: 'None' }, isPaidSubscriptionFee: 0, userInfo: {} };
+  void device(page, 'openPage', 'AddCardPage', params, 'modal');
+  await expectScreen(page, 'ion-modal page-add-card', 'Activate Account');
+  await expect(cardScreen(page).locator('ion-button.return-to-login')).toBeVisible();
+  await expect(cardScreen(page).locator('h2, form')).toHaveCount(0);
+  await cardScreen(page).locator('ion-button.card-back').click();
+  await expectScreen(page, 'ion-modal page-fee-information', 'Activate Account');
+  await expect(cardScreen(page)).toHaveCount(0);
+});
+
 test.describe('the move-in day, as the phone counts days', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
 

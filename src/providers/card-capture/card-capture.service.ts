@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { Stripe, StripeCardElement, StripeCardElementChangeEvent } from '@stripe/stripe-js';
@@ -35,7 +35,7 @@ class Overtaken extends Error {}
  * processor's element.
  */
 @Injectable()
-export class CardCaptureService {
+export class CardCaptureService implements OnDestroy {
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
   private readonly library = inject(ProcessorLibrary);
@@ -134,6 +134,11 @@ export class CardCaptureService {
   release(): void {
     this.run += 1;
     this.unmountCard();
+  }
+
+  /** The hosting screen is gone (its providers with it). */
+  ngOnDestroy(): void {
+    this.release();
   }
 
   private unmountCard(): void {
