@@ -306,3 +306,63 @@ test.describe('faults', () => {
     await expectScreen(page, 'page-login');
   });
 });
+
+test('fees a partner collects: only the fees and the partner note, its name shown as text', async ({
+  page,
+  request,
+}) => {
+  await setFields(request, 'resident', 'partner', { partner_name: '<b>Lockwise</b> & Co' });
+  await startOnBilling(page, request, 'partner');
+  const exported = screen(page).locator('.exported-fees');
+  await expect(exported.locator('fee-cards .fee-kind')).toHaveText(['Registration', 'Subscription', 'Daily']);
+  await expect(exported.locator('.partner-note')).toHaveText(
+    'Your property has partnered with <b>Lockwise</b> & Co for managing any locker fees you may incur.',
+  );
+  await expect(exported.locator('.partner-note b')).toHaveCount(0);
+  await expect(screen(page).locator('ion-segment, ion-refresher')).toHaveCount(0);
+});
+
+test('a payment’s details: every field, the card behind twelve stars each time; the close opens Account', async ({
+  page,
+  request,
+}) => {
+  await startOnBilling(page, request, 'overdue');
+  const [declined] = await seededPayments(request, 'overdue');
+  const row = {
+    date: declined.date,
+    card: '0341',
+    amount: '4.99',
+    display_amount: '$4.99',
+    invoice: 'INV-10455',
+    status: 'Declined',
+    feeType: 'subscription',
+    description: 'Monthly subscription',
+  };
+  for (let visit = 0; visit < 2; visit++) {
+    await shell(page, 'setSelectedTransaction', row);
+    await nav(page, 'push', 'TabsPage', { page: 'BillingPage' });
+    await expectScreen(page, 'page-tabs:not(.ion-page-hidden) page-billing', 'Transaction details');
+    const details = screen(page).locator('.transaction-details');
+    await expect(details.locator('.detail-date')).toHaveText(usDay(declined.date));
+    await expect(details.locator('.detail-status')).toHaveText('Declined');
+    await expect(details.locator('.detail-fee-type')).toHaveText('Subscription');
+    await expect(details.locator('.detail-invoice')).toHaveText('INV-10455');
+    await expect(details.locator('.detail-card')).toHaveText('************0341');
+    await screen(page).locator('ion-button.close-details').click();
+    await expectTab(page, 'profile');
+  }
+});
+
+test('the back key closes an open expiry picker as its Cancel, and opens no tab bar', async ({ page, request }) => {
+  await startOnBilling(page, request, 'portal');
+  await segment(page, 'cards').click();
+  const picker = screen(page).locator('month-picker.expiry-picker');
+  await picker.locator('ion-button.month-picker-open').click();
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  await device(page, 'pressBack');
+  await expect(picker.locator('ion-datetime')).toHaveCount(0);
+  await expect(picker.locator('.month-picker-value')).toHaveText('11/2027');
+  await expect(page.locator('page-tabs')).toHaveCount(1);
+  await device(page, 'pressBack');
+  await expect(page.locator('page-tabs')).toHaveCount(2);
+});

@@ -2,7 +2,7 @@ import { ENV } from './environments/environment';
 import type { GlobalProvider } from '../providers/global/global.provider';
 import type { ShellQueries } from './shell-ref';
 import type { AppReviewProvider } from '../providers/appreview/appreview.provider';
-import type { FeePageInfo, PaymentAction } from '../models/billing.models';
+import type { FeePageInfo, PaymentAction, PaymentTransaction } from '../models/billing.models';
 
 export interface ShellDebugHandle {
   rootPage(): string | undefined;
@@ -13,6 +13,8 @@ export interface ShellDebugHandle {
   setPaymentAction(action: PaymentAction | null, feePageInfo?: FeePageInfo): void;
   /** Stands for the suspended account's "add a payment method" (the billing screen then shows Cards). */
   setSuspendedUser(suspended: boolean): void;
+  /** Stands for the suspended account's view opening one payment's details. */
+  setSelectedTransaction(transaction: PaymentTransaction | null): void;
   /** The phone-language settings the shell applied. */
   language(): { locale?: string; language?: string; dateFormat?: string };
   /** What the dashboard asks after a pickup. */
@@ -36,6 +38,9 @@ export function exposeShell(shell: ShellQueries, global: GlobalProvider, appRevi
     },
     setSuspendedUser: (suspended) => {
       global.isSuspendedUser = suspended;
+    },
+    setSelectedTransaction: (transaction) => {
+      global.selectedTransaction = transaction;
     },
     language: () => ({ locale: global.locale, language: global.language, dateFormat: global.dateFormat }),
     checkForPromptRating: () => appReview.checkForPromptRating(),
