@@ -22,6 +22,12 @@ const segment = (page: Page, name: 'history' | 'cards' | 'fees') =>
 const shell = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as any).corvaloShell[f as string](...(a as unknown[])), [fn, args] as const);
 
+/** The Billing tab of a resident who logged in before, on its Cards segment. */
+async function startOnCards(page: Page, request: Parameters<typeof startOnBilling>[1], username = 'resident') {
+  await startOnBilling(page, request, username);
+  await segment(page, 'cards').click();
+}
+
 /** "2026-12-22" as the United States writes it. */
 const usDay = (day: string) => `${day.slice(5, 7)}/${day.slice(8, 10)}/${day.slice(0, 4)}`;
 
@@ -154,8 +160,7 @@ test.describe('a Stripe property', () => {
     request,
     sandbox,
   }) => {
-    await startOnBilling(page, request);
-    await segment(page, 'cards').click();
+    await startOnCards(page, request);
     await typeCard(cardFrame(screen(page)), '4000 0000 0000 0002');
     await screen(page).locator('ion-button.submit-card').click();
     await expect(toast(page, 'Your card was declined.')).toBeVisible();
@@ -169,8 +174,7 @@ test.describe('a Stripe property', () => {
     request,
     sandbox,
   }) => {
-    await startOnBilling(page, request);
-    await segment(page, 'cards').click();
+    await startOnCards(page, request);
     await typeCard(cardFrame(screen(page)), '4242 4242 4242 4241');
     await expect(screen(page).locator('#card-errors')).toHaveText('Your card number is invalid.');
     await expect(screen(page).locator('ion-button.submit-card')).toHaveAttribute('disabled', '');
@@ -182,8 +186,7 @@ test.describe('a Stripe property', () => {
     request,
     sandbox,
   }) => {
-    await startOnBilling(page, request, 'nocard');
-    await segment(page, 'cards').click();
+    await startOnCards(page, request, 'nocard');
     const cancel = screen(page).locator('ion-button.cancel-card');
     await expect(screen(page).locator('#card-element iframe')).toHaveCount(1);
     await cancel.click();
@@ -203,8 +206,7 @@ test('a portal property: a new expiry as "YYYY-MM"; Add Card opens the card page
   request,
   sandbox,
 }) => {
-  await startOnBilling(page, request, 'portal');
-  await segment(page, 'cards').click();
+  await startOnCards(page, request, 'portal');
   await expect(screen(page).locator('.card-digits')).toHaveText('1881');
   await expect(screen(page).locator('form#payment-form')).toHaveCount(0);
   const picker = screen(page).locator('month-picker.expiry-picker');
@@ -270,8 +272,7 @@ test.describe('faults', () => {
       sandbox,
     }) => {
       await sandbox.fault(fault as any);
-      await startOnBilling(page, request);
-      await segment(page, 'cards').click();
+      await startOnCards(page, request);
       await expect(screen(page).locator('form#payment-form')).toBeVisible();
       await expect.poll(async () => (await sandbox.requests({ path: '/cc_processor' })).length).toBe(1);
       await expectNoSpinner(page);
@@ -286,8 +287,7 @@ test.describe('faults', () => {
     sandbox,
   }) => {
     await sandbox.fault({ path: '/cc_processor', status: 500 });
-    await startOnBilling(page, request);
-    await segment(page, 'cards').click();
+    await startOnCards(page, request);
     await expect(screen(page).locator('.card-digits')).toHaveText('4242');
     await expect.poll(async () => (await sandbox.requests({ path: '/cc_processor' })).length).toBe(1);
     await expect(screen(page).locator('month-picker ion-button.month-picker-open')).toBeVisible();
@@ -354,8 +354,7 @@ test('a payment’s details: every field, the card behind twelve stars each time
 });
 
 test('the back key closes an open expiry picker as its Cancel, and opens no tab bar', async ({ page, request }) => {
-  await startOnBilling(page, request, 'portal');
-  await segment(page, 'cards').click();
+  await startOnCards(page, request, 'portal');
   const picker = screen(page).locator('month-picker.expiry-picker');
   await picker.locator('ion-button.month-picker-open').click();
   await expect(picker.locator('ion-datetime')).toBeVisible();

@@ -18,6 +18,13 @@ async function signIn(page: Page, username = 'nocard'): Promise<void> {
   await expectScreen(page, 'ion-modal page-fee-information', 'Activate Account');
 }
 
+/** Signs in, then Add payment method on the fee screen: the card screen over the tab bar. */
+async function openCardScreenFromFees(page: Page): Promise<void> {
+  await signIn(page);
+  await feeScreen(page).locator('ion-button.add-payment-method').click();
+  await expectScreen(page, 'ion-modal page-add-card', 'Activate Account');
+}
+
 /** The phone's own calendar day, `days` from today, as "YYYY-MM-DD". */
 function phoneDay(page: Page, days: number): Promise<string> {
   return page.evaluate((n) => {
@@ -46,9 +53,7 @@ test('Add payment method: one card screen; a saved card, "/billing" and "/tos" w
   page,
   sandbox,
 }) => {
-  await signIn(page);
-  await feeScreen(page).locator('ion-button.add-payment-method').click();
-  await expectScreen(page, 'ion-modal page-add-card', 'Activate Account');
+  await openCardScreenFromFees(page);
   await expect(feeScreen(page)).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(1);
   await expect(cardScreen(page).locator('.pay-now')).toContainText('Amount to pay now:');
@@ -78,9 +83,7 @@ test('"/tos" failing after a saved card: the error shown, the card screen stays,
   page,
   sandbox,
 }) => {
-  await signIn(page);
-  await feeScreen(page).locator('ion-button.add-payment-method').click();
-  await expectScreen(page, 'ion-modal page-add-card', 'Activate Account');
+  await openCardScreenFromFees(page);
   await typeCard(cardFrame(cardScreen(page)), '4242424242424242');
   const before = await storedRecord(page, 'loginData');
   await sandbox.fault({ path: '/tos', status: 500 });
@@ -93,9 +96,7 @@ test('"/tos" failing after a saved card: the error shown, the card screen stays,
 test('the card screen’s back key reopens the fee screen with its fees; Return to Login leaves nothing behind', async ({
   page,
 }) => {
-  await signIn(page);
-  await feeScreen(page).locator('ion-button.add-payment-method').click();
-  await expectScreen(page, 'ion-modal page-add-card', 'Activate Account');
+  await openCardScreenFromFees(page);
   await expect(feeScreen(page)).toHaveCount(0);
   await expect(cardScreen(page).locator('#card-element iframe')).toHaveCount(1);
   await device(page, 'pressBack');
