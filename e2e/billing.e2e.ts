@@ -73,6 +73,8 @@ for (const timezoneId of ['America/New_York', 'America/Los_Angeles']) {
       await pull(page);
       await expect.poll(async () => (await sandbox.requests({ path: '/payment_history' })).length).toBe(2);
       await expect(cards).toHaveCount(payments.length);
+      // No card form was set up: the processor's library was never loaded.
+      expect(await sandbox.requests({ api: 'processor' })).toEqual([]);
     });
   });
 }

@@ -121,6 +121,16 @@ describe('the set-up', () => {
     expect(t.util.handleError).not.toHaveBeenCalled();
   });
 
+  it('a library that did not load is loaded again by the next set-up', async () => {
+    const t = setUp();
+    t.processor.fail = true;
+    await t.capture.setupStripe();
+    expect(t.capture.card).toBeUndefined();
+    t.processor.fail = false;
+    await t.capture.clearStripeInputs();
+    expect(t.stripe().mounted).toHaveLength(1);
+  });
+
   it('every new set-up unmounts the element before it; three set-ups and one submit post once', async () => {
     const t = setUp();
     await t.capture.setupStripe();
