@@ -126,6 +126,9 @@ test.describe('a Stripe property', () => {
     await segment(page, 'cards').click();
     const submit = screen(page).locator('ion-button.submit-card');
     await expect(screen(page).locator('#card-element iframe')).toHaveCount(1);
+    // The card field is a frame of the processor's own origin, which the app's page cannot read.
+    const frameSrc = await screen(page).locator('#card-element iframe').getAttribute('src');
+    expect(new URL(frameSrc ?? '').origin).not.toBe(new URL(page.url()).origin);
     const paths = (await sandbox.requests({ api: 'mobile' })).map((r) => r.path);
     expect(paths.filter((p) => p.startsWith('/cc_'))).toEqual(['/cc_processor', '/cc_secret', '/cc_publishable_key']);
     await expect(submit).toHaveAttribute('disabled', '');
