@@ -70,4 +70,10 @@ export class FakeCorvalo {
   readonly getUserStatus = vi.fn<(token: string) => Promise<unknown>>(this.unanswered());
   readonly getUnits = vi.fn<(search: unknown) => Promise<unknown>>(this.unanswered());
   readonly userTosResponse = vi.fn<(request: unknown) => Promise<unknown>>(this.unanswered());
+  readonly getOccupants = vi.fn<() => Promise<unknown[]>>(this.unanswered());
+  readonly addOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());
+  readonly editOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());
+  readonly faq = vi.fn<() => Promise<unknown>>(this.unanswered());
+  readonly getSupportInfo = vi.fn<() => Promise<unknown>>(this.guarded());
+  readonly sendSupportEmail = vi.fn<(message: unknown) => Promise<unknown>>(this.guarded());
 }
