@@ -72,7 +72,7 @@ describe('login', () => {
         email: '',
         user_status: 1,
         unit_number: 'A101',
-        phone_number: '+15555550101',
+        phone_number: '+12015550101',
         tos: 1,
         property_type_id: 1,
         grace_period_day_left: 25,
