@@ -74,7 +74,6 @@ export class FakeCorvalo {
   readonly skipPayment = vi.fn<() => Promise<unknown>>(this.guarded());
   readonly finishRegistrationExportFee = vi.fn<() => Promise<unknown>>(this.guarded());
   readonly getUserStatus = vi.fn<(token: string) => Promise<unknown>>(this.unanswered());
-  readonly getUnits = vi.fn<(search: unknown) => Promise<unknown>>(this.unanswered());
   readonly userTosResponse = vi.fn<(request: unknown) => Promise<unknown>>(this.unanswered());
   readonly getOccupants = vi.fn<() => Promise<unknown[]>>(this.unanswered());
   readonly addOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());
