@@ -2,8 +2,20 @@ import { test as base, expect, Page, APIRequestContext } from '@playwright/test'
 
 export const SANDBOX = `http://localhost:${Number(process.env.APP_PORT ?? 8100) + 10}`;
 
+/** The card numbers the browser tests type (the processor's and the issuers' test cards). */
+export const TEST_CARDS = [
+  '4242424242424242',
+  '4000000000000002',
+  '4111111111111111',
+  '5555555555554444',
+  '378282246310005',
+];
+
+/** A card number as it may be written: its digits, with or without blanks or dashes between them. */
+const cardPattern = (digits: string) => new RegExp(digits.split('').join('[ -]?'));
+
 /** Words that must never reach the console: seeded passwords, and any session token the sandbox handed out. */
-const SECRET_PATTERNS = [/Passw0rd!/, /"token"\s*:\s*"[^"[]/, /4242\s?4242\s?4242\s?4242/];
+const SECRET_PATTERNS = [/Passw0rd!/, /"token"\s*:\s*"[^"[]/, ...TEST_CARDS.map(cardPattern)];
 
 export interface FaultSpec {
   api?: 'mobile' | 'merge' | 'track';
@@ -103,10 +115,24 @@ export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
         ...(state?.invitations ?? []).map((i: { token?: string }) => i.token),
         ...(state?.activations ?? []).map((a: { token?: string }) => a.token),
       ].filter((t): t is string => typeof t === 'string' && t.length >= 8);
+      // The processor's client secrets, which only the card form may hold.
+      const secrets: string[] = (state?.setupIntents ?? []).map((s: { clientSecret: string }) => s.clientSecret);
       const leaks = lines.filter(
-        (line) => SECRET_PATTERNS.some((p) => p.test(line)) || tokens.some((t) => line.includes(t)),
+        (line) => SECRET_PATTERNS.some((p) => p.test(line)) || [...tokens, ...secrets].some((t) => line.includes(t)),
       );
       expect(leaks, 'console lines holding a secret').toEqual([]);
+      // No request to the mobile API carries a client secret or a card number (the request log
+      // itself masks the typed card of "/cc_add", the one place where the back end takes one).
+      const sent = await request
+        .get(`${SANDBOX}/__control/requests?api=mobile`)
+        .then((res) => res.json())
+        .catch(() => []);
+      const leaked = (Array.isArray(sent) ? sent : [])
+        .map((r: { path: string; body: unknown }) => `${r.path} ${JSON.stringify(r.body)}`)
+        .filter(
+          (text: string) => TEST_CARDS.some((c) => cardPattern(c).test(text)) || secrets.some((t) => text.includes(t)),
+        );
+      expect(leaked, 'mobile API requests holding card data or a client secret').toEqual([]);
     },
     { auto: true },
   ],
@@ -117,6 +143,8 @@ export { expect };
 /** Writes records into the simulated phone's storage before the app loads (JSON, as the app stores them). */
 export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
+    // Only the app's page: frames of other origins (the processor's card field) have their own storage.
+    if (window !== window.top) return;
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`corvaloSim:${key}`, JSON.stringify(value));
   }, records);

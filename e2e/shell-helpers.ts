@@ -23,6 +23,8 @@ export async function phoneWith(
 ): Promise<void> {
   await page.addInitScript(
     ([prefix, recs, sets]) => {
+      // Only the app's page: frames of other origins (the processor's card field) have their own storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('shellSeeded')) return;
       sessionStorage.setItem('shellSeeded', '1');
       for (const [key, value] of Object.entries(recs)) localStorage.setItem(prefix + key, JSON.stringify(value));

@@ -72,8 +72,8 @@ test.describe('links while logged out, at a cold start', () => {
 });
 
 test.describe('the web card page returns to the app', () => {
-  async function loggedIn(page: Page, request: Parameters<typeof loginRecord>[0]) {
-    const record = await loginRecord(request);
+  async function loggedIn(page: Page, request: Parameters<typeof loginRecord>[0], username = 'resident') {
+    const record = await loginRecord(request, username);
     await phoneWith(page, { loginData: record, isAfterFirstConnection: true });
     await page.goto('/');
     await expectTab(page, 'dashboard');
@@ -120,7 +120,8 @@ test.describe('the web card page returns to the app', () => {
   });
 
   test("'add' with another status: the fee screen again and the error toast", async ({ page, request, sandbox }) => {
-    await loggedIn(page, request);
+    // A resident without a card: for one with a card on file the fee screen closes at once.
+    await loggedIn(page, request, 'nocard');
     await shell(page, 'setPaymentAction', 'add', {
       unitsResponse: { property_fee: [] },
       isPaidSubscriptionFee: 0,

@@ -1,6 +1,6 @@
 // Made-up failures: the next matching requests get an HTTP status or body, a delay, no answer or a dropped connection.
 
-export const FAULT_APIS = ['mobile', 'merge', 'track', 'portal'];
+export const FAULT_APIS = ['mobile', 'merge', 'track', 'portal', 'processor'];
 
 const isCount = (v) => Number.isInteger(v) && v > 0;
 

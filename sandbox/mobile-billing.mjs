@@ -1,10 +1,9 @@
 // Mobile API: payment history, the card on file, the processor choice and the terms.
 import { randomUUID } from 'node:crypto';
 import { ok, refuse, guarded, dataOf, isOne, Status } from './envelope.mjs';
+import { createSetupIntent, publishableKeyOf, setupIntentById } from './processor.mjs';
+import { DECLINED_SUFFIX, lastFour } from './processor/card-rules.mjs';
 import { propertyById, putCardOnFile } from './world.mjs';
-
-/** A card number ending in these digits is declined, here and on the web card page. */
-export const DECLINED_SUFFIX = '0002';
 
 /** "2028-09", "09/2028", "2028/09" or a full date all read as year and month. */
 export function yearMonth(text) {
@@ -21,6 +20,46 @@ function twoYearsAhead(now) {
 }
 
 const cardName = (r) => `${r.first_name} ${r.last_name}`;
+
+/**
+ * A card saved through the processor's card field: only a payment method the processor issued for
+ * the property's account, attached to nobody else; the set-up intent, when given, must be one of
+ * this resident's. The issuer's decline shows here, as when the back end confirms the set-up.
+ */
+function addStripeCard(world, r, data) {
+  const property = propertyById(world, r.propertyId);
+  const key = publishableKeyOf(property);
+  if (!key) return refuse(Status.SERVER_ERROR, 'Card payments through Stripe are not set up for this property.');
+  const method = world.paymentMethods.get(String(data.stripe_payment_method_id ?? ''));
+  if (!method || method.key !== key || (method.attachedTo !== null && method.attachedTo !== r.id))
+    return refuse(Status.SERVER_ERROR, 'The card could not be saved.');
+  if (data.stripe_setup_intent_id !== undefined) {
+    const intent = setupIntentById(world, data.stripe_setup_intent_id);
+    if (!intent || intent.residentId !== r.id || intent.key !== key)
+      return refuse(Status.SERVER_ERROR, 'The card could not be saved.');
+  }
+  if (method.declined) return refuse(Status.SERVER_ERROR, 'Your card was declined.');
+  method.attachedTo = r.id;
+  const userStatus = putCardOnFile(world, r, {
+    accountName: data.card_name || cardName(r),
+    last4: method.last4,
+    expire: `${method.exp_year}-${String(method.exp_month).padStart(2, '0')}`,
+  });
+  return ok({ message: 'Your primary card has been saved.', user_status: userStatus });
+}
+
+/** "/cc_add" as the request log keeps it: a typed card number cut to its last four digits, no security code. */
+export function redactMobileCard(path, body) {
+  const data = body && typeof body === 'object' ? body.data : undefined;
+  if (path !== '/cc_add' || !data || typeof data !== 'object' || !('cc_number' in data || 'cvv' in data)) return body;
+  // Field order kept: the log shows the body as it was sent, less the card data.
+  const masked = Object.entries(data).map(([key, value]) => {
+    if (key === 'cc_number') return [key, `****${lastFour(value)}`];
+    if (key === 'cvv') return [key, '***'];
+    return [key, value];
+  });
+  return { ...body, data: Object.fromEntries(masked) };
+}
 
 /** The paths that answer every status as an answer: an expired session is status 5 with HTTP 200. */
 const answered = (handler) => guarded(handler, { http: 200 });
@@ -45,16 +84,7 @@ export const billingPaths = {
       return ok({ message: 'Your registration is complete.', user_status: r.user_status });
     }
     if (data.stripe_payment_method_id !== undefined || data.stripe_setup_intent_id !== undefined) {
-      if (propertyById(world, r.propertyId)?.processor !== 'stripe')
-        return refuse(Status.SERVER_ERROR, 'Card payments through Stripe are not set up for this property.');
-      if (!data.stripe_payment_method_id || !data.stripe_setup_intent_id)
-        return refuse(Status.SERVER_ERROR, 'The card could not be saved.');
-      const userStatus = putCardOnFile(world, r, {
-        accountName: data.card_name || cardName(r),
-        last4: '4242',
-        expire: twoYearsAhead(now),
-      });
-      return ok({ message: 'Your primary card has been saved.', user_status: userStatus });
+      return addStripeCard(world, r, data);
     }
     const number = String(data.cc_number ?? '').replace(/\s/g, '');
     const expire = yearMonth(data.expiration_date);
@@ -78,11 +108,15 @@ export const billingPaths = {
     ok({ data: { payment_processor: propertyById(world, r.propertyId)?.processor ?? '' } }),
   ),
 
-  '/cc_publishable_key': answered(() => ok({ data: { publishable_key: 'pk_test_corvalo_sandbox' } })),
+  // Each property that takes cards through the processor has an account of its own there.
+  '/cc_publishable_key': answered(({ world }, r) =>
+    ok({ data: { publishable_key: publishableKeyOf(propertyById(world, r.propertyId)) } }),
+  ),
 
-  '/cc_secret': answered((_ctx, r) => {
-    const id = randomUUID().replace(/-/g, '').slice(0, 24);
-    return ok({ data: { client_secret: `seti_${id}_secret_${r.id}` } });
+  '/cc_secret': answered(({ world }, r) => {
+    const key = publishableKeyOf(propertyById(world, r.propertyId));
+    if (!key) return refuse(Status.SERVER_ERROR, 'Card payments through Stripe are not set up for this property.');
+    return ok({ data: { client_secret: createSetupIntent(world, r, key) } });
   }),
 
   // A one-time token for the web card page.

@@ -1,6 +1,6 @@
 // The web portal's pages (finish registration, sign-up, the web card page) and the public site's stand-ins.
 import { escapeHtml as esc } from './http-io.mjs';
-import { DECLINED_SUFFIX } from './mobile-billing.mjs';
+import { DECLINED_SUFFIX } from './processor/card-rules.mjs';
 import { putCardOnFile, residentById } from './world.mjs';
 
 function page(title, body) {

@@ -21,11 +21,18 @@
 // | nocard      | nocard@corvalo.test         | account state 7 (waiting for a payment method), no card, Stripe                |
 // | camille     | camille@corvalo.test        | property 7, France; 1 parcel                                                   |
 // | oliver      | oliver@corvalo.test         | property 8, United Kingdom; 1 parcel                                           |
+// | portal      | portal@corvalo.test         | property 12 "Juniper Commons": US fees, processor "portal" (web card page);      |
+// |             |                             | card ending 1881, expiry 2027-11; 1 payment                                    |
+// | partner     | partner@corvalo.test        | fees exported to a partner whose name holds markup; card ending 4242           |
 //
 // The e-mail column is the login e-mail. The notification e-mail that "/profile" sends as `email` and
 // "/update_contact" changes is kept apart (`contact_email`, the login e-mail until a change).
 //
 // Merge API only: "velmaris.user" / "Passw0rd!" (the mobile API refuses it).
+//
+// Payment processor (the stand-in under /processor/): every Stripe property has its own publishable
+// key "pk_test_corvalo_<property id>". Card numbers ending in 0002 (4000 0000 0000 0002) are
+// declined by the issuer when "/cc_add" saves them; 4242 4242 4242 4242 is accepted.
 //
 // Beacons: major = property id, minor = locker id. Lockers: property 1 has lockers 1 and 2 and the
 // package room 3 (locker type 3); property 2: 6; property 3: 4; property 4: 5; property 7: 7; property 8: 8.
@@ -103,6 +110,8 @@ function property(fields) {
     email: 'office@example.test',
     phone: '+15555550100',
     tos: TERMS,
+    // the property's own account at the processor
+    publishableKey: `pk_test_corvalo_${fields.id}`,
     ...fields,
     street: fields.property_address ?? '',
   };
@@ -248,6 +257,16 @@ const PROPERTIES = () => [
     state: 'OR',
     zip: '97202',
     units: [unit(1101, '5', '', '2', "O'Neil Square")],
+  }),
+  property({
+    id: 12,
+    name: 'Juniper Commons',
+    property_address: '60 Juniper Boulevard',
+    city: 'Columbus',
+    state: 'OH',
+    zip: '43215',
+    processor: 'portal',
+    units: [unit(1201, '2F', '', '60', 'Juniper Boulevard')],
   }),
 ];
 
@@ -507,6 +526,30 @@ function residents(now) {
       card: card('Camille Dubois'),
     }),
     resident({
+      id: 1021,
+      username: 'portal',
+      email: 'portal@corvalo.test',
+      first_name: 'Jordan',
+      last_name: 'Ellis',
+      phone: '+15555550115',
+      propertyId: 12,
+      unitId: 1201,
+      card: { account_name: 'Jordan Ellis', cc_number: '1881', expire: '2027-11' },
+      payments: [payment(12, 'Approved', 'subscription', '4.99', 'INV-10402', 'Monthly subscription', '1881')],
+    }),
+    resident({
+      id: 1022,
+      username: 'partner',
+      email: 'partner@corvalo.test',
+      first_name: 'Kai',
+      last_name: 'Okafor',
+      phone: '+15555550116',
+      unitId: 104,
+      export_fees: 1,
+      partner_name: '<b>Lockwise</b> & Co <img src=x onerror=alert(1)>',
+      card: card('Kai Okafor'),
+    }),
+    resident({
       id: 1014,
       username: 'oliver',
       email: 'oliver@corvalo.test',
@@ -603,6 +646,9 @@ export function createWorld(now = Date.now()) {
     parcels: parcels(now, people),
     sessions: new Map(),
     paymentTokens: new Map(),
+    // the processor stand-in's records: set-up intents by client secret, payment methods by id
+    setupIntents: new Map(),
+    paymentMethods: new Map(),
     invitations: [
       { code: 'WC42', token: 'wct-nora-0001', residentId: 1010 },
       { code: 'MG01', token: 'wct-owen-0001', residentId: 1011 },

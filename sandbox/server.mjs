@@ -6,6 +6,7 @@
 //   POST /v2/track                     telemetry
 //   GET  /portal/, /portal/signup, /portal/mobile-payment?token=T   web portal
 //   GET  /site/<anything>              FAQ, privacy and terms stand-ins
+//   /processor/...                     the payment processor's stand-in (see processor.mjs)
 //   /__control/...                     reset, scenario, fault, requests, set, state (see control.mjs)
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
@@ -15,6 +16,8 @@ import { parseBody, readText, redirect, sendHtml, sendJson, sendRaw, setCors } f
 import { handleMerge } from './merge-api.mjs';
 import { handleMobile } from './mobile-api.mjs';
 import { handlePortal, redactCardForm, sitePage } from './portal.mjs';
+import { handleProcessor, redactProcessorBody } from './processor.mjs';
+import { redactMobileCard } from './mobile-billing.mjs';
 import { createWorld } from './seed.mjs';
 
 export const GROUPS = ['na', 'na-uat', 'uk', 'uk-uat', 'fr', 'fr-uat'];
@@ -24,13 +27,22 @@ const TRACK_ACCEPTED = { itemsReceived: 1, itemsAccepted: 1, errors: [] };
 /** Which API a path belongs to, and the API's own path ("/login" of "/na-uat/mobile/login"). */
 export function classify(pathname) {
   if (pathname === '/v2/track') return { api: 'track', group: null, path: pathname };
-  if (pathname === '/portal' || pathname.startsWith('/portal/')) {
-    return { api: 'portal', group: null, path: pathname.slice('/portal'.length) || '/' };
+  for (const api of ['portal', 'processor']) {
+    if (pathname === `/${api}` || pathname.startsWith(`/${api}/`))
+      return { api, group: null, path: pathname.slice(api.length + 1) || '/' };
   }
   const m = /^\/([^/]+)\/(mobile|api\/consumer)(\/.*)?$/.exec(pathname);
   if (m && GROUPS.includes(m[1]))
     return { api: m[2] === 'mobile' ? 'mobile' : 'merge', group: m[1], path: m[3] ?? '/' };
   return { api: 'other', group: null, path: pathname };
+}
+
+/** What the request log keeps of a body: card numbers cut to their last four digits, no security codes. */
+function recordedBody(route, body) {
+  if (route.api === 'portal') return redactCardForm(body);
+  if (route.api === 'processor') return redactProcessorBody(body);
+  if (route.api === 'mobile') return redactMobileCard(route.path, body);
+  return body;
 }
 
 function createSandbox() {
@@ -66,7 +78,7 @@ function send(res, reply) {
   if (res.destroyed || res.headersSent) return;
   if (reply.redirect) redirect(res, reply.redirect);
   else if (reply.html !== undefined) sendHtml(res, reply.http, reply.html);
-  else if (reply.raw !== undefined) sendRaw(res, reply.http, reply.raw);
+  else if (reply.raw !== undefined) sendRaw(res, reply.http, reply.raw, reply.type);
   else sendJson(res, reply.http, reply.body);
 }
 
@@ -84,6 +96,8 @@ function answerFor(sandbox, { api, path }, method, url, body) {
       return post ? { http: 200, body: TRACK_ACCEPTED } : { http: 405, body: { error: 'Use POST' } };
     case 'portal':
       return handlePortal(world, method, path, url.searchParams, body);
+    case 'processor':
+      return handleProcessor(world, method, path, body);
     default:
       if (method === 'GET' && path.startsWith('/site/')) return sitePage(path);
       return { http: 404, body: { error: 'Not found', path } };
@@ -130,7 +144,7 @@ export async function startSandbox({ port = Number(process.env.SANDBOX_PORT ?? 8
       group: route.group,
       path: route.path,
       query: Object.fromEntries(url.searchParams),
-      body: route.api === 'portal' ? redactCardForm(parsed.value) : parsed.value,
+      body: recordedBody(route, parsed.value),
       headers: req.headers,
     });
     if (method === 'OPTIONS') return void res.writeHead(204).end();

@@ -590,3 +590,106 @@ describe('web portal', () => {
     for (const path of ['/portal/', '/portal/signup']) assert.equal((await call('GET', path)).http, 200, path);
   });
 });
+
+describe('payment processor stand-in', () => {
+  const processor = (path, body) => call('POST', `/processor/v1${path}`, body);
+  const card = { number: '4242424242424242', exp_month: 9, exp_year: new Date().getFullYear() + 3, cvc: '123' };
+
+  /** The app's road: client secret and key from the mobile API, then the processor's two calls. */
+  async function stripeSetUp(username, number = card.number) {
+    const token = await login(username);
+    const secret = (await mobile('/cc_secret', { token })).json.data.client_secret;
+    const key = (await mobile('/cc_publishable_key', { token })).json.data.publishable_key;
+    const intent = await processor('/setup_intents/retrieve', { key, client_secret: secret });
+    const method = await processor('/payment_methods', {
+      key,
+      type: 'card',
+      card: { ...card, number },
+      billing_details: { name: 'A Name' },
+    });
+    return { token, secret, key, intent, method };
+  }
+
+  test('a card saved through the card field: payment method, set-up intent, "/cc_add", the card on file', async () => {
+    const { token, secret, key, intent, method } = await stripeSetUp('nocard');
+    assert.equal(key, 'pk_test_corvalo_1');
+    assert.match(secret, /^seti_[A-Za-z0-9]+_secret_[A-Za-z0-9]+$/);
+    assert.equal(intent.http, 200);
+    assert.equal(intent.json.setupIntent.id, secret.split('_secret_')[0]);
+    assert.match(method.json.paymentMethod.id, /^pm_/);
+    assert.deepEqual(method.json.paymentMethod.card.last4, '4242');
+
+    const add = await mobile('/cc_add', {
+      token,
+      data: {
+        card_name: 'Indigo Shaw',
+        stripe_payment_method_id: method.json.paymentMethod.id,
+        stripe_setup_intent_id: intent.json.setupIntent.id,
+      },
+    });
+    assert.equal(add.json.status, 0);
+    assert.equal(Number(add.json.user_status), 1, 'a waiting account becomes active');
+    const billing = (await mobile('/billing', { token })).json.data;
+    assert.deepEqual([billing.account_name, billing.cc_number], ['Indigo Shaw', '4242']);
+
+    const recorded = (await control('GET', '/requests?api=processor&path=/v1/payment_methods')).json;
+    assert.equal(recorded.length, 1);
+    assert.deepEqual(recorded[0].body.card, { exp_month: card.exp_month, exp_year: card.exp_year, last4: '4242' });
+    assert.ok(!JSON.stringify((await control('GET', '/state')).json).includes(card.number), 'no full number kept');
+  });
+
+  test('"/cc_add" takes only payment methods the processor issued for this property, once, and declines 0002', async () => {
+    const { token, method, intent } = await stripeSetUp('nocard');
+    const pm = method.json.paymentMethod.id;
+    const add = (t, data) => mobile('/cc_add', { token: t, data: { card_name: 'X', ...data } });
+    const refused = [
+      [token, { stripe_payment_method_id: 'pm_made_up', stripe_setup_intent_id: intent.json.setupIntent.id }],
+      [token, { stripe_payment_method_id: pm, stripe_setup_intent_id: 'seti_made_up' }],
+    ];
+    for (const [t, data] of refused) assert.equal((await add(t, data)).json.status, 6, JSON.stringify(data));
+    // Without a set-up intent (its retrieval failed in the app) the payment method alone is enough.
+    assert.equal((await add(token, { stripe_payment_method_id: pm })).json.status, 0);
+    const other = await login('empty');
+    assert.equal((await add(other, { stripe_payment_method_id: pm })).json.status, 6, 'attached to another resident');
+
+    const declined = await stripeSetUp('single', '4000000000000002');
+    assert.equal(declined.method.http, 200, 'the payment method is created; the issuer declines on saving');
+    const answer = await add(declined.token, {
+      stripe_payment_method_id: declined.method.json.paymentMethod.id,
+      stripe_setup_intent_id: declined.intent.json.setupIntent.id,
+    });
+    assert.deepEqual([answer.json.status, answer.json.message], [6, 'Your card was declined.']);
+    assert.equal((await mobile('/billing', { token: declined.token })).json.data.cc_number, '4242', 'card unchanged');
+  });
+
+  test('keys and set-up intents belong to one account; bad numbers and keys answer the processor’s errors', async () => {
+    const { secret } = await stripeSetUp('nocard');
+    const otherKey = await processor('/setup_intents/retrieve', { key: 'pk_test_corvalo_3', client_secret: secret });
+    assert.deepEqual([otherKey.http, otherKey.json.error.code], [404, 'resource_missing']);
+    const unknownKey = await processor('/payment_methods', { key: 'pk_test_nobody', type: 'card', card });
+    assert.equal(unknownKey.http, 401);
+    const wrong = await processor('/payment_methods', {
+      key: 'pk_test_corvalo_1',
+      type: 'card',
+      card: { ...card, number: '4242424242424241' },
+    });
+    assert.deepEqual([wrong.http, wrong.json.error.type], [402, 'card_error']);
+    const portal = await login('portal');
+    assert.equal((await mobile('/cc_publishable_key', { token: portal })).json.data.publishable_key, '');
+    assert.equal((await mobile('/cc_secret', { token: portal })).json.status, 6);
+  });
+
+  test('the library and its card field are served; a typed card number is logged masked on "/cc_add"', async () => {
+    const lib = await call('GET', '/processor/stripe.js');
+    assert.equal(lib.http, 200);
+    assert.match(lib.headers.get('content-type'), /javascript/);
+    assert.match(lib.text, /window\.Stripe = Stripe/);
+    const frame = await call('GET', '/processor/card-frame.html');
+    assert.match(frame.text, /name="cardnumber"/);
+
+    const token = await login('nocard');
+    await mobile('/cc_add', { token, data: { cc_number: '4111111111111111', cvv: '123', expiration_date: '2031-04' } });
+    const [recorded] = (await control('GET', '/requests?path=/cc_add')).json;
+    assert.deepEqual(recorded.body.data, { cc_number: '****1111', cvv: '***', expiration_date: '2031-04' });
+  });
+});

@@ -157,6 +157,8 @@ export function stateDump(world) {
     parcels: world.parcels,
     sessions: Object.fromEntries(world.sessions),
     paymentTokens: Object.fromEntries(world.paymentTokens),
+    setupIntents: [...world.setupIntents.values()],
+    paymentMethods: [...world.paymentMethods.values()],
     invitations: world.invitations,
     activations: world.activations,
     certifications: world.certifications,

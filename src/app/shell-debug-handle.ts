@@ -2,7 +2,7 @@ import { ENV } from './environments/environment';
 import type { GlobalProvider } from '../providers/global/global.provider';
 import type { ShellQueries } from './shell-ref';
 import type { AppReviewProvider } from '../providers/appreview/appreview.provider';
-import type { FeePageInfo, PaymentAction } from '../models/billing.models';
+import type { FeePageInfo, PaymentAction, PaymentTransaction } from '../models/billing.models';
 
 export interface ShellDebugHandle {
   rootPage(): string | undefined;
@@ -17,6 +17,10 @@ export interface ShellDebugHandle {
   };
   /** Stands for the fee or billing screen opening the web card page. */
   setPaymentAction(action: PaymentAction | null, feePageInfo?: FeePageInfo): void;
+  /** Stands for the suspended account's "add a payment method" (the billing screen then shows Cards). */
+  setSuspendedUser(suspended: boolean): void;
+  /** Stands for the suspended account's view opening one payment's details. */
+  setSelectedTransaction(transaction: PaymentTransaction | null): void;
   /** The phone-language settings the shell applied. */
   language(): { locale?: string; language?: string; dateFormat?: string };
   /** What the dashboard asks after a pickup. */
@@ -39,6 +43,12 @@ export function exposeShell(shell: ShellQueries, global: GlobalProvider, appRevi
     setPaymentAction: (action, feePageInfo) => {
       global.paymentAction = action;
       if (feePageInfo !== undefined) global.feePageInfo = feePageInfo;
+    },
+    setSuspendedUser: (suspended) => {
+      global.isSuspendedUser = suspended;
+    },
+    setSelectedTransaction: (transaction) => {
+      global.selectedTransaction = transaction;
     },
     language: () => ({ locale: global.locale, language: global.language, dateFormat: global.dateFormat }),
     checkForPromptRating: () => appReview.checkForPromptRating(),

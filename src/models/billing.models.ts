@@ -36,7 +36,8 @@ export interface NewCard {
 export interface StripeCardData {
   card_name: string;
   stripe_payment_method_id: string;
-  stripe_setup_intent_id: string;
+  /** Left out when the set-up intent could not be retrieved. */
+  stripe_setup_intent_id?: string;
 }
 
 /**

@@ -46,6 +46,8 @@ export interface BuildEnv {
   devServerUrl: string;
   /** The device token of the version check and of the development server (64 hexadecimal digits). */
   fixedDeviceToken: string;
+  /** The local build only: where the sandbox serves its stand-in of the payment processor's browser library. */
+  processorScriptUrl?: string;
   /** True in the `local` build: the simulated device and the sandbox. */
   simulated: boolean;
 }

@@ -6,6 +6,8 @@ import { BuildEnv, ServerGroup } from './env.types';
  */
 const appPort = typeof location !== 'undefined' && /^\d+$/.test(location.port) ? Number(location.port) : 8100;
 const SANDBOX = `http://localhost:${appPort + 10}`;
+/** The same sandbox under its other name: the processor stand-in's own origin, apart from the app's and the API's. */
+const PROCESSOR = `http://127.0.0.1:${appPort + 10}/processor`;
 
 function group(name: string): ServerGroup {
   return {
@@ -46,5 +48,6 @@ export const ENV: BuildEnv = {
   branchKey: 'key_test_local',
   devServerUrl: '',
   fixedDeviceToken: '0c4e8a2f6b1d5e9a3c7f0b4d8e2a6c1f5b9d3e7a0c4f8b2d6e1a5c9f3b7d0e4a',
+  processorScriptUrl: `${PROCESSOR}/stripe.js`,
   simulated: true,
 };

@@ -1,19 +1,655 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { log } from '../../app/logger';
+import { NavParams } from '../../app/navigation/nav-params';
+import { NavigationService } from '../../app/navigation/navigation.service';
+import { injectPageNav } from '../../app/navigation/page-nav';
+import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
+import { thisMonth, yearMonth } from '../../components/month-picker/month.rules';
+import { CardFormComponent } from '../../components/card-form/card-form.component';
+import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
+import { ApiResponse, LoginRecord } from '../../models/api.models';
+import { BillingInfo, PaymentTransaction } from '../../models/billing.models';
+import { PropertyFee } from '../../models/registration.models';
+import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
+import { STORAGE } from '../../platform/facilities';
+import { CacheProvider } from '../../providers/cache/cache.provider';
+import { CardCaptureHost, CardCaptureService } from '../../providers/card-capture/card-capture.service';
+import { answerEndsSession, isStripe } from '../../providers/card-capture/card-capture.rules';
+import { CardPageHandOff } from '../../providers/card-capture/card-page-hand-off';
+import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { SubmitGuard } from '../../providers/util/submit-guard';
+import { UtilProvider } from '../../providers/util/util.provider';
+import { billingFees, partnerNote } from '../fee-information/fee-list.rules';
+import { calendarDay, expiryChanged, maskedCard } from './billing.rules';
 
+const GROUP = 'BillingPage';
+type Segment = 'payment-history' | 'card-info' | 'fees';
+
+/**
+ * The Billing tab: the payment history, the primary card (its expiry, and the way to add or
+ * replace it through the processor's card form or the web card page) and the property's fees.
+ * In its place: the fees alone when a partner collects them, the details of one payment opened
+ * from the suspended account, and the reactivation notice after a card saved while suspended.
+ */
 @Component({
   selector: 'page-billing',
+  providers: [CardCaptureService],
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Billing</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <ion-title>{{ title ? (title | translate) : '' }}</ion-title>
+        @if (selectedTransaction) {
+          <ion-buttons slot="end">
+            <ion-button class="close-details" (click)="closeModal()"><ion-icon name="close"></ion-icon></ion-button>
+          </ion-buttons>
+        }
+      </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      @if (showsMain) {
+        <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
+          <ion-refresher-content></ion-refresher-content>
+        </ion-refresher>
+        <ion-segment [value]="billing">
+          <ion-segment-button
+            value="payment-history"
+            class="segment-history"
+            (click)="selectSegment('payment-history')"
+          >
+            <ion-label>{{ 'COMMON.HISTORY' | translate }}</ion-label>
+          </ion-segment-button>
+          <ion-segment-button value="card-info" class="segment-cards" (click)="onCardsTap()">
+            <ion-label>{{ 'BILLING.CARDS' | translate }}</ion-label>
+          </ion-segment-button>
+          <ion-segment-button value="fees" class="segment-fees" (click)="onFeesTap()">
+            <ion-label>{{ 'BILLING.FEES' | translate }}</ion-label>
+          </ion-segment-button>
+        </ion-segment>
+
+        @switch (billing) {
+          @case ('payment-history') {
+            <div class="history">
+              <h2 class="history-heading">
+                {{ (items.length ? 'BILLING.PAYMENT_HISTORY' : 'BILLING.NO_PAYMENT') | translate }}
+              </h2>
+              @for (item of items; track $index) {
+                <ion-card class="payment-card">
+                  <ion-card-content>
+                    <div class="payment-row">
+                      <span>{{ 'COMMON.DATE' | translate }}</span><span>{{ 'COMMON.AMOUNT' | translate }}</span
+                      ><span>{{ 'COMMON.STATUS' | translate }}</span>
+                    </div>
+                    <div class="payment-row values">
+                      <span class="payment-date">{{ day(item.date) }}</span><span class="payment-amount">{{
+                        item.display_amount
+                      }}</span
+                      ><span class="payment-status">{{ item.status | translate }}</span>
+                    </div>
+                    <div class="payment-label">{{ 'BILLING.FEE_DESCRIPTION' | translate }}</div>
+                    <div class="payment-description">{{ translateFeeDescription(item.description) }}</div>
+                    <div class="payment-row">
+                      <span>{{ 'COMMON.INVOICE' | translate }} #</span><span>{{ 'COMMON.CARD' | translate }}</span>
+                    </div>
+                    <div class="payment-row values">
+                      <span class="payment-invoice">{{ item.invoice }}</span><span class="payment-card-number">{{
+                        item.card
+                      }}</span>
+                    </div>
+                  </ion-card-content>
+                </ion-card>
+              }
+            </div>
+          }
+          @case ('card-info') {
+            <div class="card-info">
+              <h2>{{ 'BILLING.UPDATE_CARD_INFO' | translate }}</h2>
+              <div class="payment-row">
+                <span>{{ 'BILLING.PROFILE_NAME' | translate }}</span><span>{{
+                  'BILLING.CARD_DIGITS' | translate
+                }}</span>
+              </div>
+              <div class="payment-row values">
+                <span class="card-nickname">{{
+                  billingInfo.account_nickname || ('BILLING.CURRENT_CARD' | translate)
+                }}</span><span class="card-digits">{{ billingInfo.cc_number }}</span>
+              </div>
+              @if (!isStripe) {
+                <month-picker
+                  #expiryPicker
+                  class="expiry-picker"
+                  label="BILLING.UPDATE_EXP_DATE"
+                  [disabled]="!billingInfo.expiration_date"
+                  [value]="updatedExp"
+                  [min]="minMonth"
+                  [displayFormat]="global.dateFormatCC || 'MM/YYYY'"
+                  (valueChange)="updatedExp = $event; checkExpDate()"
+                ></month-picker>
+                @if (expDateChanged) {
+                  <div class="expiry-buttons">
+                    <ion-button class="save-expiry" (click)="onSaveExpDate()">{{
+                      'COMMON.SAVE' | translate
+                    }}</ion-button>
+                    <ion-button class="cancel-expiry" fill="outline" (click)="cancel()">{{
+                      'COMMON.CANCEL' | translate
+                    }}</ion-button>
+                  </div>
+                }
+              }
+              @if (capture.processorType && !isStripe) {
+                <ion-button class="save-card" expand="block" (click)="onSaveNewCard()">{{
+                  'BILLING.SAVE_CARD' | translate
+                }}</ion-button>
+              }
+              @if (isStripe) {
+                <card-form heading="BILLING.ADD_CARD" submitLabel="BILLING.SAVE_CARD"></card-form>
+                <ion-button class="cancel-card" expand="block" fill="outline" (click)="clearStripeInputs()">{{
+                  'COMMON.CANCEL' | translate
+                }}</ion-button>
+              }
+            </div>
+          }
+          @case ('fees') {
+            <div class="fees">
+              <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
+              <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
+              <fee-cards [fees]="fees"></fee-cards>
+            </div>
+          }
+        }
+      }
+
+      @if (isFeeExported) {
+        <div class="exported-fees">
+          <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
+          <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
+          <fee-cards [fees]="fees"></fee-cards>
+          <p class="partner-note">{{ translateMessagePartner() }}</p>
+          <p>{{ 'BILLING.EXPORT_FEE_NOTE_2' | translate }}</p>
+        </div>
+      }
+
+      @if (selectedTransaction; as t) {
+        <div class="transaction-details">
+          <p>
+            <b>{{ 'COMMON.DATE' | translate }}{{ colon }}</b> <span class="detail-date">{{ day(t.date) }}</span>
+          </p>
+          <p>
+            <b>{{ 'BILLING.PAYMENT_STATUS' | translate }}{{ colon }}</b>
+            <span class="detail-status">{{ t.status | translate }}</span>
+          </p>
+          <p>
+            <b>{{ 'BILLING.FEE_TYPE' | translate }}{{ colon }}</b>
+            <span class="detail-fee-type">{{ t.feeType | translate }}</span>
+          </p>
+          <p>
+            <b>{{ 'COMMON.AMOUNT' | translate }}{{ colon }}</b>
+            <span class="detail-amount">{{ t.display_amount }}</span>
+          </p>
+          <p>
+            <b>{{ 'BILLING.FEE_DESCRIPTION' | translate }}{{ colon }}</b>
+            <span class="detail-description">{{ translateFeeDescription(t.description) }}</span>
+          </p>
+          <p>
+            <b>{{ 'BILLING.INVOICE_NUMBER' | translate }}{{ colon }}</b>
+            <span class="detail-invoice">{{ t.invoice }}</span>
+          </p>
+          <p>
+            <b>{{ 'COMMON.CARD' | translate }}{{ colon }}</b> <span class="detail-card">{{ masked(t.card) }}</span>
+          </p>
+        </div>
+      }
+
+      @if (showsReactivation) {
+        <div class="reactivation">
+          <h2>{{ 'RE_ACTIVATE_ACCOUNT.MESSAGE_1' | translate }}</h2>
+          <p>{{ 'RE_ACTIVATE_ACCOUNT.MESSAGE_2' | translate }}</p>
+          <p>{{ 'RE_ACTIVATE_ACCOUNT.MESSAGE_3' | translate }}</p>
+        </div>
+      }
+    </ion-content>
+    @if (showsReactivation) {
+      <ion-footer>
+        <ion-toolbar>
+          <ion-button class="reactivation-continue" expand="block" (click)="onContinue()">{{
+            'COMMON.CONTINUE' | translate
+          }}</ion-button>
+        </ion-toolbar>
+      </ion-footer>
+    }
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styles: [
+    `
+      .payment-row {
+        display: flex;
+        justify-content: space-between;
+        gap: 0.5em;
+      }
+      .payment-row.values {
+        font-weight: 600;
+      }
+    `,
+  ],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardContent,
+    IonFooter,
+    TranslatePipe,
+    MonthPickerComponent,
+    FeeCardsComponent,
+    CardFormComponent,
+  ],
 })
-export class BillingPage {
+export class BillingPage implements OnInit, CardCaptureHost {
   static readonly pageId = 'BillingPage';
+  navParams = new NavParams();
+  private readonly nav = injectPageNav();
+  private readonly navigation = inject(NavigationService);
+  private readonly corvalo = inject(CorvaloProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly cache = inject(CacheProvider);
+  private readonly storage = inject(STORAGE);
+  private readonly translate = inject(TranslateService);
+  private readonly handOff = inject(CardPageHandOff);
+  private readonly cdr = inject(ChangeDetectorRef);
+  readonly global = inject(GlobalProvider);
+  readonly capture = inject(CardCaptureService);
+
+  @ViewChild(CardFormComponent) cardForm?: CardFormComponent;
+  @ViewChild('expiryPicker') expiryPicker?: MonthPickerComponent;
+
+  billing: Segment = 'payment-history';
+  title = '';
+  items: PaymentTransaction[] = [];
+  billingInfo: BillingInfo = { account_nickname: '', cc_number: '', expiration_date: '' };
+  updatedExp = '';
+  expDateChanged = false;
+  fees: PropertyFee[] = [];
+  isPaidSubscriptionFee: unknown = false;
+  isFeeExported = false;
+  partnerName = '';
+  selectedTransaction: PaymentTransaction | null = null;
+  isSuspendedUser = false;
+  isUserReactivated = false;
+  /** When the screen was built: the expiry picker starts at its month. */
+  readonly currentDate: string;
+  readonly minMonth: string;
+
+  /** The screen spinner shared by the history, the card and the expiry save. */
+  private spinner?: Promise<HTMLIonLoadingElement>;
+  private releaseBack?: () => void;
+  /** The expiry save's busy state. */
+  readonly expirySave = new SubmitGuard(this.util);
+
+  constructor() {
+    addIcons({ close });
+    this.currentDate = this.util.getDate();
+    this.minMonth = thisMonth(new Date());
+    this.capture.attach(this);
+  }
+
+  ngOnInit(): void {
+    if (!this.corvalo.isAuthorized()) this.returnToLogin();
+  }
+
+  get isStripe(): boolean {
+    return isStripe(this.capture.processorType);
+  }
+
+  get showsReactivation(): boolean {
+    return this.isUserReactivated && this.isSuspendedUser;
+  }
+
+  get showsMain(): boolean {
+    return !this.selectedTransaction && !this.isUserReactivated && !this.isFeeExported;
+  }
+
+  /** French writes a no-break space before a colon. */
+  get colon(): string {
+    return this.global.language === 'fr' ? '\u00a0:' : ':';
+  }
+
+  // ------------------------------------------------------------------ card form host
+
+  async cardContainer(): Promise<HTMLElement | undefined> {
+    this.cdr.detectChanges();
+    return this.cardForm?.container;
+  }
+
+  processorToken(): string | undefined {
+    return undefined;
+  }
+
+  onCardSaved(answer: ApiResponse): Promise<void> {
+    return this.onAddCardSuccess(answer);
+  }
+
+  // ------------------------------------------------------------------ lifecycle
+
+  ionViewWillEnter(): void {
+    if (this.global.paymentAction === 'update') {
+      // Back from the web card page: the card as the back end has it now.
+      this.global.paymentAction = null;
+      this.selectSegment('card-info');
+      this.title = 'BILLING.TITLE';
+      void this.onGetBillingInfo();
+      return;
+    }
+    this.selectedTransaction = (this.global.selectedTransaction as PaymentTransaction | null | undefined) ?? null;
+    this.isSuspendedUser = !!this.global.isSuspendedUser;
+    void this.onGetExportFee();
+    if (this.selectedTransaction) {
+      this.title = 'BILLING.TRANSACTION_DETAILS';
+    } else if (this.isSuspendedUser) {
+      this.selectSegment('card-info');
+      this.title = 'BILLING.TITLE';
+      void this.onGetBillingInfo();
+    } else {
+      this.title = 'BILLING.TITLE';
+      this.selectSegment('payment-history');
+      void this.getPaymentHistory();
+    }
+    // One registration per screen, made the latest again at each entry; it stays after a leave.
+    this.releaseBack?.();
+    this.releaseBack = this.navigation.backKeys.register(() => this.onBackKeyDown(), 1);
+  }
+
+  ionViewWillLeave(): void {
+    this.isUserReactivated = false;
+    this.selectedTransaction = null;
+    this.expDateChanged = false;
+    this.expiryPicker?.cancel();
+  }
+
+  onBackKeyDown(): void {
+    if (this.expiryPicker?.isOpen) {
+      this.expiryPicker.cancel();
+      return;
+    }
+    this.nav.push('TabsPage').catch((err) => log.error('The tab bar could not open', err));
+  }
+
+  selectSegment(segment: Segment): void {
+    // The card form lives on the Cards segment only; its element goes with it.
+    if (segment !== 'card-info') this.capture.release();
+    this.billing = segment;
+  }
+
+  onCardsTap(): void {
+    this.selectSegment('card-info');
+    void this.onGetBillingInfo();
+  }
+
+  onFeesTap(): void {
+    this.selectSegment('fees');
+    void this.onGetFeeInfo();
+  }
+
+  // ------------------------------------------------------------------ spinner
+
+  private showScreenSpinner(): void {
+    if (this.spinner) return;
+    const spinner = this.util.loadingSpinner().then(async (s) => {
+      void s.onDidDismiss().then(() => {
+        if (this.spinner === spinner) this.spinner = undefined;
+      });
+      await s.present().catch(() => undefined);
+      return s;
+    });
+    this.spinner = spinner;
+  }
+
+  private dismissScreenSpinner(): void {
+    const spinner = this.spinner;
+    this.spinner = undefined;
+    void spinner?.then((s) => s.dismiss().catch(() => undefined));
+  }
+
+  // ------------------------------------------------------------------ loads
+
+  /** Whether a partner collects the resident's fees; then only the fees show. */
+  async onGetExportFee(): Promise<void> {
+    const spinner = await this.util.loadingSpinner();
+    await spinner.present().catch(() => undefined);
+    try {
+      const resident = await this.corvalo.getProfile();
+      this.isFeeExported = sameStatus(resident.export_fees, 1);
+      this.partnerName = typeof resident.partner_name === 'string' ? resident.partner_name : '';
+      this.isPaidSubscriptionFee = resident.pay_subscription_fee;
+      if (this.isFeeExported) await this.onGetFeeInfo();
+    } catch (err) {
+      log.warn('Billing: the profile could not be read', err);
+    } finally {
+      await spinner.dismiss().catch(() => undefined);
+    }
+  }
+
+  async getPaymentHistory(): Promise<void> {
+    try {
+      this.items = await this.cache.getCache<PaymentTransaction[]>('billingHistory');
+      return;
+    } catch {
+      // not cached, or expired
+    }
+    this.showScreenSpinner();
+    try {
+      const rows = await this.corvalo.getPaymentHistory();
+      this.dismissScreenSpinner();
+      await this.cache.setCache('billingHistory', rows, GROUP).catch((err) => log.warn('Not cached', err));
+      this.items = rows;
+    } catch (err) {
+      this.dismissScreenSpinner();
+      this.reportLoadFailure(err);
+    }
+  }
+
+  async onGetBillingInfo(): Promise<void> {
+    void this.capture.setupStripe();
+    try {
+      this.takeCard(await this.cache.getCache<BillingInfo>('billingInfo'));
+      return;
+    } catch {
+      // not cached, or expired
+    }
+    this.showScreenSpinner();
+    try {
+      const info = await this.corvalo.getBillingInfo();
+      this.dismissScreenSpinner();
+      await this.cache.setCache('billingInfo', info, GROUP).catch((err) => log.warn('Not cached', err));
+      this.takeCard(info);
+    } catch (err) {
+      this.dismissScreenSpinner();
+      this.reportLoadFailure(err);
+    }
+  }
+
+  private takeCard(info: BillingInfo): void {
+    this.billingInfo = info;
+    this.updatedExp = yearMonth(info?.expiration_date) || (info?.expiration_date ?? '');
+    this.expDateChanged = false;
+  }
+
+  /** An answer ending the session: its message, then the login screen; anything else through the error handling. */
+  private reportLoadFailure(err: unknown): void {
+    if (answerEndsSession(err)) {
+      const message = (err as { message?: unknown }).message;
+      void this.util.presentErrorToast(typeof message === 'string' && message ? message : 'COMMON.TOKEN_EXPIRED');
+      this.returnToLogin();
+      return;
+    }
+    this.util.handleError(err);
+  }
+
+  /** The property's fees, in the answer's order. */
+  async onGetFeeInfo(): Promise<void> {
+    const spinner = await this.util.loadingSpinner();
+    await spinner.present().catch(() => undefined);
+    try {
+      const record = await this.storage.get<LoginRecord>('loginData');
+      if (!record) throw new Error('No stored login');
+      const answer = await this.corvalo.getUnits({ property_id: record.property_id ?? '', token: record.token });
+      this.fees = billingFees(answer?.property_fee, this.isPaidSubscriptionFee);
+    } catch (err) {
+      log.warn('Billing: the fees could not be read', err);
+    } finally {
+      await spinner.dismiss().catch(() => undefined);
+    }
+  }
+
+  doRefresh(refresher: EventTarget | null): void {
+    const pull = refresher as HTMLIonRefresherElement | null;
+    const end = () => void pull?.complete();
+    if (this.billing === 'payment-history') {
+      void this.cache
+        .removeCachedItem('billingHistory')
+        .catch(() => undefined)
+        .then(() => {
+          void this.getPaymentHistory();
+          end();
+        });
+    } else if (this.billing === 'card-info') {
+      void this.cache
+        .removeCachedItem('billingInfo')
+        .catch(() => undefined)
+        .then(() => {
+          void this.onGetBillingInfo();
+          end();
+        });
+    } else {
+      end();
+    }
+  }
+
+  // ------------------------------------------------------------------ expiry
+
+  checkExpDate(): void {
+    this.expDateChanged = expiryChanged(this.updatedExp, this.billingInfo.expiration_date, this.expDateChanged);
+  }
+
+  cancel(): void {
+    this.updatedExp = yearMonth(this.billingInfo.expiration_date) || this.billingInfo.expiration_date;
+    this.expDateChanged = false;
+  }
+
+  /** The new expiry as "YYYY-MM"; the card is loaded again whatever the outcome. */
+  async onSaveExpDate(): Promise<void> {
+    if (this.expirySave.busy) return;
+    this.showScreenSpinner();
+    // The screen spinner covers the save and the load after it.
+    const outcome = await this.expirySave.run(() => this.corvalo.updatePrimaryCard(yearMonth(this.updatedExp)), {
+      spinner: false,
+    });
+    if (outcome.status === 'done') {
+      if (outcome.value?.message) void this.util.presentSuccessToast(outcome.value.message);
+      await this.cache.removeCachedItem('billingInfo').catch(() => undefined);
+    } else if (outcome.status === 'failed') {
+      this.dismissScreenSpinner();
+      this.util.handleError(outcome.failure);
+      if (answerEndsSession(outcome.failure)) this.returnToLogin();
+    }
+    await this.onGetBillingInfo();
+  }
+
+  // ------------------------------------------------------------------ cards
+
+  onSaveNewCard(): Promise<void> {
+    return this.handOff.open('update');
+  }
+
+  clearStripeInputs(): Promise<void> {
+    return this.capture.clearStripeInputs();
+  }
+
+  onTapInfo(messageKey: string): void {
+    void this.capture.onTapInfo(messageKey);
+  }
+
+  /** A card saved through the card form. */
+  async onAddCardSuccess(answer: ApiResponse): Promise<void> {
+    const userStatus = answer?.['user_status'];
+    if (this.isSuspendedUser && sameUserStatus(userStatus, UserStatus.SUCCESS)) {
+      this.isUserReactivated = true;
+      this.title = 'RE_ACTIVATE_ACCOUNT.TITLE';
+      this.global.isSuspendedUser = false;
+    } else {
+      if (answer?.message) void this.util.presentSuccessToast(answer.message);
+      await this.cache.removeCachedItem('billingInfo').catch(() => undefined);
+      void this.onGetBillingInfo();
+    }
+    if (userStatus !== undefined && userStatus !== null) {
+      this.corvalo.auth.account.user_status = String(userStatus) as never;
+    }
+  }
+
+  async onContinue(): Promise<void> {
+    this.title = 'BILLING.TITLE';
+    this.selectedTransaction = null;
+    this.isUserReactivated = false;
+    this.isSuspendedUser = false;
+    await this.cache.removeCachedItem('billingInfo').catch(() => undefined);
+    this.selectSegment('card-info');
+    await this.onGetBillingInfo();
+  }
+
+  closeModal(): void {
+    this.nav.push('TabsPage', { page: 'ProfilePage' }).catch((err) => log.error('The tab bar could not open', err));
+    this.selectedTransaction = null;
+    this.isUserReactivated = false;
+  }
+
+  // ------------------------------------------------------------------ texts
+
+  day(date: unknown): string {
+    return calendarDay(date, this.global.dateFormat);
+  }
+
+  masked(card: unknown): string {
+    return maskedCard(card);
+  }
+
+  translateFeeDescription(text: string): string {
+    return this.util.translateFeeDescription(text);
+  }
+
+  translateMessagePartner(): string {
+    return partnerNote(this.getTranslatedText('BILLING.EXPORT_FEE_NOTE_1'), this.partnerName);
+  }
+
+  getTranslatedText(key: string): string {
+    return this.translate.instant(key);
+  }
+
+  returnToLogin(): void {
+    this.util.returnToLogin();
+  }
 }

@@ -1,19 +1,256 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { log } from '../../app/logger';
+import { NavParams } from '../../app/navigation/nav-params';
+import { NavigationService } from '../../app/navigation/navigation.service';
+import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
+import { LoginRecord } from '../../models/api.models';
+import { FeeScreenParams } from '../../app/navigation/page-params';
+import { FeePageInfo } from '../../models/billing.models';
+import { PropertyFee, UnitsResponse } from '../../models/registration.models';
+import { Resident } from '../../models/profile.models';
+import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
+import { STORAGE } from '../../platform/facilities';
+import { answerEndsSession, isStripe, processorOf } from '../../providers/card-capture/card-capture.rules';
+import { CardPageHandOff } from '../../providers/card-capture/card-page-hand-off';
+import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { UNEXPECTED_ERROR } from '../../providers/util/failures';
+import { SubmitGuard } from '../../providers/util/submit-guard';
+import { UtilProvider } from '../../providers/util/util.provider';
+import { closeOwnModal } from '../modal/own-modal';
+import { todayText } from '../tabs/tabs.rules';
+import { feeScreenFees, partnerNote } from './fee-list.rules';
 
+/**
+ * The registration fee step: the property's fees, then a payment method (the card screen where
+ * the processor is Stripe, the web card page otherwise), a skip where only storage fees apply, or
+ * the end of the registration where a partner collects the fees. A modal that closes itself.
+ */
 @Component({
   selector: 'page-fee-information',
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Fee Information</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <ion-title>{{ 'ADD_CARD.TITLE' | translate }}</ion-title>
+      </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
+      <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
+      <fee-cards [fees]="fees"></fee-cards>
+      @if (isOnlyStorage && !isFeeExported) {
+        <div class="storage-note">
+          <p>{{ 'ADD_CARD.STORAGE_FEE_NOTE_1' | translate }}</p>
+          <p>{{ 'ADD_CARD.STORAGE_FEE_NOTE_2' | translate }}</p>
+          <p>
+            <b>{{ 'ADD_CARD.STORAGE_FEE_NOTE_3' | translate }}</b>
+          </p>
+        </div>
+      }
+      @if (isFeeExported) {
+        <p class="partner-note">{{ translateMessagePartner() }}<br />{{ 'ADD_CARD.EXPORT_FEE_NOTE_2' | translate }}</p>
+      }
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        @if (!isFeeExported) {
+          <ion-button class="add-payment-method" expand="block" (click)="addPaymentMethod()">{{
+            'ADD_CARD.ADD_PAYMENT_METHOD' | translate
+          }}</ion-button>
+        } @else {
+          <ion-button class="finish-registration" expand="block" (click)="finishRegistrationExportFee()">{{
+            'REGISTRATION.FINISH_REGISTRATION' | translate
+          }}</ion-button>
+        }
+        @if (isOnlyStorage && !isFeeExported) {
+          <ion-button class="skip-payment-method" expand="block" fill="outline" (click)="skipPaymentMethod()">{{
+            'ADD_CARD.SKIP_PAYMENT_METHOD' | translate
+          }}</ion-button>
+        }
+      </ion-toolbar>
+    </ion-footer>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, FeeCardsComponent],
 })
-export class FeeInformationPage {
+export class FeeInformationPage implements OnInit {
   static readonly pageId = 'FeeInformationPage';
+  navParams = new NavParams();
+  private readonly host = inject(ElementRef);
+  private readonly navigation = inject(NavigationService);
+  private readonly corvalo = inject(CorvaloProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly storage = inject(STORAGE);
+  private readonly translate = inject(TranslateService);
+  private readonly handOff = inject(CardPageHandOff);
+
+  isPaidSubscriptionFee: FeeScreenParams['isPaidSubscriptionFee'];
+  unitsResponse?: UnitsResponse;
+  userInfo?: Resident;
+  fees: PropertyFee[] = [];
+  isOnlyStorage = false;
+  isFeeExported = false;
+  partnerName = '';
+  token = '';
+
+  private releaseBack?: () => void;
+  /** One busy state for the footer's buttons: one tap, one request, one screen opened. */
+  readonly footer = new SubmitGuard(this.util);
+
+  ngOnInit(): void {
+    this.isPaidSubscriptionFee = this.navParams.get('isPaidSubscriptionFee');
+    this.unitsResponse = this.navParams.get<UnitsResponse>('unitsResponse');
+    this.userInfo = this.navParams.get<Resident>('userInfo');
+    if (!this.corvalo.isAuthorized()) {
+      this.returnToLogin();
+      return;
+    }
+    void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    // The back key does nothing while the fee step shows.
+    this.releaseBack?.();
+    this.releaseBack = this.navigation.backKeys.register(() => undefined, 1);
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
+  async load(): Promise<void> {
+    const spinner = await this.util.loadingSpinner();
+    await spinner.present().catch(() => undefined);
+    const done = () => spinner.dismiss().catch(() => undefined);
+    this.isFeeExported = sameStatus(this.userInfo?.export_fees, 1);
+    this.partnerName = typeof this.userInfo?.partner_name === 'string' ? this.userInfo.partner_name : '';
+    let record: LoginRecord | null = null;
+    try {
+      record = await this.storage.get<LoginRecord>('loginData');
+    } catch (err) {
+      log.warn('Fee screen: the stored login could not be read', err);
+    }
+    this.token = typeof record?.token === 'string' ? record.token : '';
+    const cardOnFile = await this.util.isCardAdded();
+    if (sameUserStatus(record?.user_status, UserStatus.SUCCESS) && cardOnFile) {
+      await done();
+      return this.close();
+    }
+    let state: { user_status?: unknown };
+    try {
+      state = await this.corvalo.getUserStatus(this.token);
+    } catch (err) {
+      log.warn('Fee screen: the account state could not be checked', err);
+      await done();
+      return this.close();
+    }
+    if (sameUserStatus(state?.user_status, UserStatus.SUCCESS) && cardOnFile) {
+      await done();
+      return this.close();
+    }
+    try {
+      const built = feeScreenFees({
+        propertyFee: this.unitsResponse?.property_fee,
+        isPaidSubscriptionFee: this.isPaidSubscriptionFee,
+        moveInDate: this.userInfo?.move_in_date,
+        userStatus: this.corvalo.auth.account.user_status,
+        today: todayText(new Date()),
+      });
+      this.fees = built.fees;
+      this.isOnlyStorage = built.isOnlyStorage;
+      await done();
+    } catch (err) {
+      log.warn('Fee screen: the fees cannot be read', err);
+      void this.util.presentErrorToast('COMMON.UNEXPECTED_ERROR');
+      await done();
+      this.returnToLogin();
+    }
+  }
+
+  /** The card screen where the processor is Stripe, the web card page otherwise (also when unknown). */
+  async addPaymentMethod(): Promise<void> {
+    const outcome = await this.footer.run(async () => {
+      let processor = '';
+      try {
+        processor = processorOf(await this.corvalo.getProcessor(this.token));
+      } catch (err) {
+        log.warn('Fee screen: the card processor could not be asked', err);
+      }
+      if (isStripe(processor)) {
+        // Not closed by a tap outside or by the framework on the back key: the card screen's own
+        // back action takes the resident back to this screen.
+        const modal = await this.navigation.createModal('AddCardPage', this.feeParams(), { backdropDismiss: false });
+        await modal.present();
+        await this.close();
+        return;
+      }
+      await this.close();
+      this.global.feePageInfo = this.feePageInfo();
+      await this.handOff.open('add');
+    });
+    if (outcome.status === 'failed') this.util.handleError(outcome.failure, UNEXPECTED_ERROR);
+  }
+
+  skipPaymentMethod(): Promise<void> {
+    return this.endFeeStep(() => this.corvalo.skipPayment());
+  }
+
+  finishRegistrationExportFee(): Promise<void> {
+    return this.endFeeStep(() => this.corvalo.finishRegistrationExportFee());
+  }
+
+  /** The screen closes at once; the request's failure is reported over whatever shows beneath. */
+  private async endFeeStep(request: () => Promise<unknown>): Promise<void> {
+    const outcome = await this.footer.run(() => {
+      const sent = request();
+      void this.close();
+      return sent;
+    });
+    if (outcome.status !== 'failed') return;
+    this.util.handleError(outcome.failure);
+    if (answerEndsSession(outcome.failure)) this.util.returnToLogin();
+  }
+
+  /** The three parameters as this screen received them. */
+  private feeParams(): FeeScreenParams {
+    return {
+      unitsResponse: this.unitsResponse,
+      isPaidSubscriptionFee: this.isPaidSubscriptionFee,
+      userInfo: this.userInfo,
+    };
+  }
+
+  /** The same, kept for the return from the web card page. */
+  private feePageInfo(): FeePageInfo {
+    return {
+      unitsResponse: this.unitsResponse as UnitsResponse,
+      isPaidSubscriptionFee: this.isPaidSubscriptionFee,
+      userInfo: this.userInfo as Resident,
+    };
+  }
+
+  translateFeeDescription(text: string): string {
+    return this.util.translateFeeDescription(text);
+  }
+
+  translateMessagePartner(): string {
+    return partnerNote(this.translate.instant('ADD_CARD.EXPORT_FEE_NOTE_1'), this.partnerName);
+  }
+
+  private async close(): Promise<void> {
+    await closeOwnModal(this.host).catch((err) => log.warn('The fee screen could not close', err));
+  }
+
+  returnToLogin(): void {
+    void this.close();
+    this.util.returnToLogin();
+  }
 }

@@ -34,7 +34,7 @@ async function filledScreen() {
   }));
   corvalo.getUserFeeInfo = vi.fn(() => of({ status: 0, data: { pay_fee: 0 } }));
   corvalo.signupResident = vi.fn(async () => ({ status: 0, message: 'Registration Successful', user_id: 2001 }));
-  corvalo.userTosResponse = vi.fn(async () => ({ status: 0 }));
+  corvalo.userTosResponse.mockResolvedValue({ status: 0 });
   corvalo.sendCertificationEmail = vi.fn(async () => ({ status: 0 }));
   corvalo.login.mockResolvedValue(login);
   const util = f.util as typeof f.util & Record<string, ReturnType<typeof vi.fn>>;

@@ -22,6 +22,8 @@ import {
 } from '../facilities';
 import { LocalStorageRecords } from '../browser/browser-storage';
 import { SimulatedPhone } from './phone';
+import { PAYMENT_PROCESSOR } from '../payment-processor';
+import { SimulatedPaymentProcessor } from './simulated-processor';
 import { createDeviceControl } from './device-control';
 import {
   SimulatedAppInfo,
@@ -75,5 +77,6 @@ export function platformProviders(): Provider[] {
     { provide: APP_INFO, useClass: SimulatedAppInfo },
     { provide: LANGUAGE, useClass: SimulatedLanguage },
     { provide: NATIVE_HTTP, useClass: SimulatedNativeHttp },
+    { provide: PAYMENT_PROCESSOR, useClass: SimulatedPaymentProcessor },
   ];
 }

@@ -10,6 +10,7 @@ import {
   makeBench,
   restoreBuild,
   sandbox,
+  sandboxUrl,
   secrets,
   useOwnSandbox,
   watchConsoleForSecrets,
@@ -41,6 +42,22 @@ interface Case {
 const NEW_PASSWORD = 'N3wer-Passw0rd';
 const CARD = { cc_number: '4111111111111111', cvv: '123', expiration_date: '2028-09' };
 secrets.add(NEW_PASSWORD).add(CARD.cc_number).add('wct-nora-0001').add('act-imported-0001');
+
+let issuedPaymentMethod = '';
+
+/** A payment method from the sandbox's processor stand-in, for the seeded Stripe property. */
+async function issuePaymentMethod(): Promise<string> {
+  const res = await fetch(`${sandboxUrl()}/processor/v1/payment_methods`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      key: 'pk_test_corvalo_1',
+      type: 'card',
+      card: { number: '4242424242424242', exp_month: 12, exp_year: new Date().getFullYear() + 3, cvc: '123' },
+    }),
+  });
+  return (await res.json()).paymentMethod.id;
+}
 
 const answered =
   (fields: object = {}) =>
@@ -380,21 +397,21 @@ const CASES: Record<string, Case> = {
   addNewPrimaryCard: {
     call: (c) => c.addNewPrimaryCard(CARD),
     path: '/cc_add',
-    body: (t) => ({ token: t.token, data: CARD }),
+    // As the sandbox's request log keeps it: the card number cut to its last four digits, no security code.
+    body: (t) => ({ token: t.token, data: { ...CARD, cc_number: '****1111', cvv: '***' } }),
     discipline: 'status 0',
     success: answered({ message: 'Your primary card has been saved.' }),
   },
   addNewPrimaryCardStripe: {
-    call: (c) =>
-      c.addNewPrimaryCardStripe({
-        card_name: 'Alex Morgan',
-        stripe_payment_method_id: 'pm_123',
-        stripe_setup_intent_id: 'seti_123',
-      }),
+    // The back end takes only a payment method its processor issued: one made first, as the card form does.
+    call: async (c) => {
+      issuedPaymentMethod = await issuePaymentMethod();
+      return c.addNewPrimaryCardStripe({ card_name: 'Alex Morgan', stripe_payment_method_id: issuedPaymentMethod });
+    },
     path: '/cc_add',
     body: (t) => ({
       token: t.token,
-      data: { card_name: 'Alex Morgan', stripe_payment_method_id: 'pm_123', stripe_setup_intent_id: 'seti_123' },
+      data: { card_name: 'Alex Morgan', stripe_payment_method_id: issuedPaymentMethod },
     }),
     discipline: 'status 0',
     success: answered({ user_status: 1 }),

@@ -63,6 +63,18 @@ export class FakeCorvalo {
   readonly getProfile = vi.fn<() => Promise<unknown>>(this.guarded());
   readonly getPendingPackages = vi.fn<() => Promise<unknown[]>>(this.guarded());
   readonly getBillingInfo = vi.fn<() => Promise<unknown>>(this.guarded());
+  // Billing: the processor choice, its set-up and the card saves.
+  readonly getProcessor = vi.fn<(token?: string) => Promise<unknown>>(this.unanswered());
+  readonly getSecret = vi.fn<(token?: string) => Promise<unknown>>(this.unanswered());
+  readonly getPublishableKey = vi.fn<(token?: string) => Promise<unknown>>(this.unanswered());
+  readonly getPaymentToken = vi.fn<() => Promise<unknown>>(this.unanswered());
+  readonly addNewPrimaryCardStripe = vi.fn<(data: unknown) => Promise<unknown>>(this.guarded());
+  readonly addNewPrimaryCard = vi.fn<(card: unknown) => Promise<unknown>>(this.guarded());
+  readonly updatePrimaryCard = vi.fn<(expiry: string) => Promise<unknown>>(this.guarded());
+  readonly skipPayment = vi.fn<() => Promise<unknown>>(this.guarded());
+  readonly finishRegistrationExportFee = vi.fn<() => Promise<unknown>>(this.guarded());
+  readonly getUserStatus = vi.fn<(token: string) => Promise<unknown>>(this.unanswered());
+  readonly userTosResponse = vi.fn<(request: unknown) => Promise<unknown>>(this.unanswered());
   readonly getOccupants = vi.fn<() => Promise<unknown[]>>(this.unanswered());
   readonly addOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());
   readonly editOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());

@@ -65,6 +65,11 @@ export class FakeUtil {
   });
   readonly handleError = vi.fn((_err: unknown, _messageKey?: string): void => undefined);
   readonly returnToLogin = vi.fn((): void => undefined);
+  /** Whether "/billing" names a card on file; none unless the test says so. */
+  readonly isCardAdded = vi.fn(async (): Promise<boolean> => false);
+  /** Fee descriptions shown as they came. */
+  readonly translateFeeDescription = vi.fn((text: string): string => text);
+  readonly getDate = vi.fn((): string => new Date().toISOString());
   readonly changeCountry = vi.fn((_country: string): void => undefined);
   // The text rules and patterns are the toolbox's own.
   readonly decodeTextHtml = decodeTextHtml;

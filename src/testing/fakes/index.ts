@@ -29,6 +29,7 @@ export * from './fake-corvalo';
 export * from './fake-device';
 export * from './fake-navigation';
 export * from './fake-overlays';
+export * from './fake-stripe';
 export * from './fake-translate';
 export * from './fake-util';
 
