@@ -93,6 +93,29 @@ test('a parcel that stays 60 s ends the polling with the success toast; a failed
   await expect(toast(page)).toHaveCount(0);
 });
 
+test('a door request still under way: the back key brings a new dashboard, whose Open Box sends no second request', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await openDashboard(page, request);
+  await showButtons(page, [{ minor: 1, accuracy: NEAR }], [5001]);
+  await sandbox.fault({ path: '/open_door', delayMs: 4_000, times: 1 });
+  await openBox(page, 5001).click();
+  await expect.poll(async () => (await doorRequests(sandbox)).length).toBe(1);
+
+  // The dashboard's back action pushes a new tab bar with a dashboard of its own.
+  await device(page, 'pressBack');
+  await expect(page.locator('page-tabs')).toHaveCount(2);
+  await expectScreen(page, 'page-dashboard');
+  await showButtons(page, [{ minor: 1, accuracy: NEAR }], [5001]);
+  await expect(openBox(page, 5001)).toHaveAttribute('aria-disabled', 'true');
+  // Even a tap that reaches the button goes nowhere while the first request is held.
+  await openBox(page, 5001).dispatchEvent('click');
+  await expect(toast(page)).toContainText('You have opened the specified box successfully!', { timeout: 15_000 });
+  expect(await doorRequests(sandbox)).toHaveLength(1);
+});
+
 test('a refused door shows the box-in-use alert, whose OK reloads the list', async ({ page, request, sandbox }) => {
   await openDashboard(page, request);
   await showButtons(page, [{ minor: 1, accuracy: NEAR }], [5001]);

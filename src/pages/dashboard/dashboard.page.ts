@@ -39,6 +39,7 @@ import { PackageRoomMessagePage } from '../package-room-message/package-room-mes
 import { classifyFailure } from '../../providers/util/failures';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { SignatureCapture } from '../signature-modal/signature-capture';
+import { DoorRequests } from './door-requests';
 import {
   BARCODE_SCANNERS,
   DELIVERED_TO_PACKAGE_ROOM,
@@ -166,7 +167,12 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                 }
               </div>
               @if (!p.removeButton) {
-                <ion-button class="open-box" expand="block" [disabled]="isClicked" (click)="onOpenBox(p)">
+                <ion-button
+                  class="open-box"
+                  expand="block"
+                  [disabled]="isClicked || doors.isOpening(p.parcelId)"
+                  (click)="onOpenBox(p)"
+                >
                   {{ 'DASHBOARD.OPEN_BOX' | translate }}
                 </ion-button>
               }
@@ -297,6 +303,7 @@ export class DashboardPage implements OnDestroy {
   private readonly nav = injectPageNav();
   private readonly alerts = inject(OneButtonAlert);
   private readonly signatures = inject(SignatureCapture);
+  readonly doors = inject(DoorRequests);
   private readonly translate = inject(TranslateService);
   /** The shell, for the page id it last made the root. */
   private readonly shell = inject(MyApp, { optional: true });
@@ -399,7 +406,7 @@ export class DashboardPage implements OnDestroy {
     this.pauseSub?.unsubscribe();
     this.pauseSub = this.platform.pause.subscribe(() => {
       this.beaconProvider
-        .endRanging()
+        .endRanging(this)
         .then(() => this.stopListening())
         .catch(() => undefined);
     });
@@ -418,9 +425,9 @@ export class DashboardPage implements OnDestroy {
     if (!here()) return;
     await this.permissions.getBluetoothStatus(userStatus);
     if (!here()) return;
-    const started = await this.beaconProvider.initialise(this.corvalo.auth.account.propertyid);
+    const started = await this.beaconProvider.initialise(this.corvalo.auth.account.propertyid, this);
     if (!here()) {
-      this.beaconProvider.endRanging().catch(() => undefined);
+      this.beaconProvider.endRanging(this).catch(() => undefined);
       return;
     }
     this.initBluetooth(started);
@@ -444,7 +451,7 @@ export class DashboardPage implements OnDestroy {
     this.pauseSub = undefined;
     if (this.rangingHandler) {
       this.stopListening();
-      this.beaconProvider.endRanging().catch(() => undefined);
+      this.beaconProvider.endRanging(this).catch(() => undefined);
       this.beaconTimeout.cancel();
     }
   }
@@ -646,7 +653,8 @@ export class DashboardPage implements OnDestroy {
   // ================================================================ doors
 
   async onOpenBox(parcel: Shown): Promise<void> {
-    if (this.isOpenPressed) return;
+    // A door request for this parcel may be under way on another screen (an earlier dashboard).
+    if (this.isOpenPressed || this.doors.isOpening(parcel.parcelId)) return;
     this.isOpenPressed = true;
     this.selectedItem = parcel;
     let coords: DoorCoords | undefined;
@@ -705,8 +713,9 @@ export class DashboardPage implements OnDestroy {
 
   async openBoxDoor(): Promise<void> {
     const info = this.openDoorInfo!;
+    let opened: boolean;
     try {
-      await this.corvalo.openDoor(info);
+      opened = await this.doors.open(info);
     } catch (failure) {
       log.warn('The door did not open', failure);
       this.isClicked = false;
@@ -716,7 +725,8 @@ export class DashboardPage implements OnDestroy {
     }
     this.isClicked = false;
     this.isOpenPressed = false;
-    this.getPendingCheck(Number(info.data.parcelId));
+    // Not sent: another screen's request for this parcel is under way and reports its own outcome.
+    if (opened) this.getPendingCheck(Number(info.data.parcelId));
   }
 
   /**

@@ -13,6 +13,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { DoorCoords, doorRequest, needsSignature } from '../dashboard/dashboard.rules';
 import { closeOwnModal } from '../modal/own-modal';
 import { SignatureCapture } from '../signature-modal/signature-capture';
+import { DoorRequests } from '../dashboard/door-requests';
 
 /** The count line: "1 package" only for the number 1. */
 export function packageCountLine(numberOfPackages: unknown, single: string, plural: string): string {
@@ -41,9 +42,14 @@ export function unsignedAnswers(answers: readonly unknown[]): unknown[] {
       <p class="count-line">{{ numberOfPackagesMessage }}</p>
       <p class="pick-up-all">{{ 'DASHBOARD.PACKAGE_ROOM_PICK_UP_ALL' | translate }}</p>
       <p class="note">{{ 'DASHBOARD.PACKAGE_ROOM_NOTE' | translate }}</p>
-      <ion-button class="open-room" expand="block" size="large" [disabled]="isClicked" (click)="openDoor()">{{
-        'COMMON.OK' | translate
-      }}</ion-button>
+      <ion-button
+        class="open-room"
+        expand="block"
+        size="large"
+        [disabled]="isClicked || isOpening"
+        (click)="openDoor()"
+        >{{ 'COMMON.OK' | translate }}</ion-button
+      >
     </ion-content>
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
@@ -66,6 +72,7 @@ export class PackageRoomMessagePage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(OneButtonAlert);
   private readonly signatures = inject(SignatureCapture);
+  readonly doors = inject(DoorRequests);
   private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef);
   private releaseBack?: () => void;
@@ -98,12 +105,17 @@ export class PackageRoomMessagePage implements OnInit {
     this.releaseBack = undefined;
   }
 
+  /** The door request for this parcel is under way (here or on another screen). */
+  get isOpening(): boolean {
+    return !!this.parcelSelected && this.doors.isOpening(this.parcelSelected.parcelId);
+  }
+
   get signatureNeeded(): boolean {
     return (!!this.parcelSelected && needsSignature(this.parcelSelected)) || this.others.length > 0;
   }
 
   async openDoor(): Promise<void> {
-    if (this.isClicked || !this.parcelSelected) return;
+    if (this.isClicked || !this.parcelSelected || this.doors.isOpening(this.parcelSelected.parcelId)) return;
     this.isClicked = true;
     const chosen = this.parcelSelected;
     if (!this.signatureNeeded) {
@@ -147,8 +159,9 @@ export class PackageRoomMessagePage implements OnInit {
   async openPackageRoom(): Promise<void> {
     const info = this.doorInfo!;
     if (this.coords) info.data.coords = { latitude: this.coords.latitude, longitude: this.coords.longitude };
+    let opened: boolean;
     try {
-      await this.corvalo.openDoor(info);
+      opened = await this.doors.open(info);
     } catch (err) {
       log.warn('The package-room door did not open', err);
       this.isClicked = false;
@@ -156,6 +169,8 @@ export class PackageRoomMessagePage implements OnInit {
       return;
     }
     this.isClicked = false;
+    // Not sent: the request of another screen for this parcel is under way.
+    if (!opened) return;
     await closeOwnModal(this.host);
     await this.navigation
       .push('TabsPage', { page: 'DashboardPage' })

@@ -57,4 +57,5 @@ export class FakeCorvalo {
   readonly getProfile = vi.fn<() => Promise<unknown>>(this.guarded());
   readonly getPendingPackages = vi.fn<() => Promise<unknown[]>>(this.guarded());
   readonly getBillingInfo = vi.fn<() => Promise<unknown>>(this.guarded());
+  readonly openDoor = vi.fn<(info: unknown) => Promise<unknown>>(this.guarded());
 }
