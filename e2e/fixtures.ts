@@ -10,6 +10,8 @@ export interface FaultSpec {
   path: string;
   status?: number;
   body?: unknown;
+  /** An answer body sent as it stands (an HTML page, broken JSON), in place of `body`. */
+  raw?: string;
   delayMs?: number;
   noAnswer?: boolean;
   /** The connection is dropped: the app gets no answer at all. */

@@ -109,10 +109,15 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
               {{ 'DASHBOARD.YOU_HAVE' | translate }} {{ heading.count }} {{ heading.unitKey | translate }}<br />{{
                 'DASHBOARD.PENDING' | translate
               }}
+            } @else if (pendingLoadFailed) {
+              {{ 'DASHBOARD.PARCELS_NOT_LOADED' | translate }}
             } @else {
               {{ 'DASHBOARD.NO_PENDING_PARCELS' | translate }}
             }
           </h2>
+          @if (pendingLoadFailed && heading.kind === 'count') {
+            <p class="load-failed">{{ 'DASHBOARD.PARCELS_NOT_LOADED' | translate }}</p>
+          }
 
           @for (p of osPending; track p.parcelId; let i = $index) {
             <div class="card oversize-card" [attr.data-parcel]="p.parcelId" (click)="toggleGroup(i, 'oversize')">
@@ -191,8 +196,18 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
       } @else {
         <div class="history-list">
           <h2 class="history-heading">
-            {{ (pickedUp.length ? 'DASHBOARD.PARCEL_HISTORY' : 'DASHBOARD.NO_PARCEL_HISTORY') | translate }}
+            {{
+              (pickedUp.length
+                ? 'DASHBOARD.PARCEL_HISTORY'
+                : historyLoadFailed
+                  ? 'DASHBOARD.HISTORY_NOT_LOADED'
+                  : 'DASHBOARD.NO_PARCEL_HISTORY'
+              ) | translate
+            }}
           </h2>
+          @if (historyLoadFailed && pickedUp.length) {
+            <p class="load-failed">{{ 'DASHBOARD.HISTORY_NOT_LOADED' | translate }}</p>
+          }
           @for (h of pickedUp; track $index; let i = $index) {
             <div class="card history-card" (click)="toggleGroup(i, 'history')">
               <div class="card-line">
@@ -225,6 +240,10 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
         text-align: center;
         font-size: 1.2em;
         margin: 16px;
+      }
+      .load-failed {
+        text-align: center;
+        margin: 0 16px 12px;
       }
       .card {
         margin: 10px;
@@ -320,6 +339,10 @@ export class DashboardPage implements OnDestroy {
   pHShownGroup: number | null = null;
   readonly hasBarcodeScanners = BARCODE_SCANNERS;
   pushedFromUtil = false;
+  /** The last load of the list failed: what shows is the cached or the earlier list, or nothing, never "no parcels". */
+  pendingLoadFailed = false;
+  /** The last load of the history failed: the rows shown before stay, and "no history" is not claimed. */
+  historyLoadFailed = false;
   isIBeaconPermissions = false;
   openTooltip: number | null = null;
 
@@ -344,6 +367,8 @@ export class DashboardPage implements OnDestroy {
   private tooltipTimer?: ReturnType<typeof setTimeout>;
   /** Counts entries and leaves, so an entry's steps stop once the screen has been left. */
   private visit = 0;
+  /** The visit whose entry stopped at a failed load. */
+  private entryCutShort?: number;
   private pickupRunning = false;
   /** Parcels whose pickup already asked the review prompt. */
   private readonly promptedPickups = new Set<number>();
@@ -395,9 +420,18 @@ export class DashboardPage implements OnDestroy {
       await this.getPendingPackages();
     } catch {
       this.isIBeaconPermissions = false;
+      // A pull that loads the list later runs the steps this entry skipped.
+      this.entryCutShort = visit;
       return;
     }
+    await this.afterEntryLoad(visit);
+  }
+
+  /** The entry's steps after its list loaded: resume and pause handlers, permissions and ranging. */
+  private async afterEntryLoad(visit: number): Promise<void> {
+    const here = () => visit === this.visit;
     if (!here()) return;
+    this.entryCutShort = undefined;
     this.resumeSub?.unsubscribe();
     this.resumeSub = undefined;
     if (this.shell?.rootPage === 'LoginPage' || this.platform.is('ios')) {
@@ -476,6 +510,7 @@ export class DashboardPage implements OnDestroy {
       await this.onLoadFailed(failure);
       throw failure;
     }
+    this.pendingLoadFailed = false;
     await this.checkForDelivery(list);
     void this.cache.setCache('pendingPackages', list, GROUP);
     this.signedPackageRoomPending = packageRoomAwaitingSignature(list);
@@ -493,6 +528,7 @@ export class DashboardPage implements OnDestroy {
     }
     // An expired session reported by the transport: no cached parcels for a resident who is logged out.
     if (sessionOverVia(failure) !== 'http') {
+      this.pendingLoadFailed = true;
       const cached = await this.cache.getCache<PendingParcel[]>('pendingPackages').catch(() => null);
       if (Array.isArray(cached)) this.showPending(cached);
     }
@@ -534,9 +570,11 @@ export class DashboardPage implements OnDestroy {
       spinner?.dismiss().catch(() => undefined);
       // No answer is not "no history": what is shown stays, and the resident is told.
       if (isOfflineHistory(history)) {
+        this.historyLoadFailed = true;
         void this.util.presentErrorToast('COMMON.CONNECTION_ISSUE');
         return;
       }
+      this.historyLoadFailed = false;
       void this.cache.setCache('parcelHistory', history, GROUP);
       this.pickedUp = this.prepareHistory(history);
     } catch (failure) {
@@ -546,6 +584,7 @@ export class DashboardPage implements OnDestroy {
         this.returnToLogin();
       } else {
         log.warn('The parcel history did not load', failure);
+        this.historyLoadFailed = true;
       }
     }
   }
@@ -556,7 +595,13 @@ export class DashboardPage implements OnDestroy {
 
   doRefresh(event: Event): void {
     if (this.packages === 'pending') {
-      this.getPendingPackages().catch(() => undefined);
+      const visit = this.visit;
+      this.getPendingPackages()
+        .then(() => {
+          if (this.entryCutShort === visit) return this.afterEntryLoad(visit);
+          return undefined;
+        })
+        .catch(() => undefined);
     } else {
       this.cache
         .removeCachedItem('parcelHistory')
