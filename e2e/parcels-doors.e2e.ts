@@ -279,6 +279,42 @@ test('a package-room signature that is not recorded keeps the door shut, with an
   await expect(room).toHaveCount(1);
 });
 
+test('a phone without a back key closes the package-room door screen by its control, sending nothing', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await sandbox.scenario('new-parcel', { lockerId: 3, packageStatus: 18, signatureRequired: true });
+  await openDashboard(page, request, { phone: { platform: 'ios' } });
+  await showButtons(page, [{ minor: 3, accuracy: NEAR }], [5003]);
+  await sandbox.clearRequests();
+  await openBox(page, 5003).click();
+  const room = page.locator('ion-modal page-package-room-message');
+  await expect(room.locator('ion-title')).toHaveText('Package room');
+  await room.locator('ion-button.close-room').click();
+  await expect(room).toHaveCount(0);
+  await expectScreen(page, 'page-dashboard');
+  expect(await sandbox.requests({ path: '/open_door' })).toEqual([]);
+  expect(await sandbox.requests({ path: '/parcel_signed' })).toEqual([]);
+  // The dashboard takes Open Box again.
+  await openBox(page, 5003).click();
+  await expect(room).toHaveCount(1);
+});
+
+test('on Android the back key closes the package-room door screen, which shows no close control', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request, { phone: { platform: 'android' } });
+  await showButtons(page, [{ minor: 3, accuracy: NEAR }], [5003]);
+  await openBox(page, 5003).click();
+  const room = page.locator('ion-modal page-package-room-message');
+  await expect(room.locator('ion-title')).toHaveText('Package room');
+  await expect(room.locator('.close-room')).toHaveCount(0);
+  await device(page, 'pressBack');
+  await expect(room).toHaveCount(0);
+});
+
 test('oversize: Mark as Picked Up signs, sends one /oversize_pickup and reloads the list', async ({
   page,
   request,

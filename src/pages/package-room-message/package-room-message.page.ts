@@ -1,10 +1,11 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { log } from '../../app/logger';
 import { sameCode, sameStatus } from '../../models/status';
+import { PLATFORM } from '../../platform/facilities';
 import { OpenDoorInfo, PendingParcel } from '../../models/parcel.models';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
@@ -36,6 +37,12 @@ export function unsignedAnswers(answers: readonly unknown[]): unknown[] {
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'DASHBOARD.PACKAGE_ROOM' | translate }}</ion-title>
+        @if (!hasBackKey) {
+          <!-- Android closes this screen with its back key; other phones need a control for it. -->
+          <ion-buttons slot="end">
+            <ion-button class="close-room" (click)="close()">{{ 'COMMON.CLOSE' | translate }}</ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
@@ -52,7 +59,7 @@ export function unsignedAnswers(answers: readonly unknown[]): unknown[] {
       >
     </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonButton, TranslatePipe],
 })
 export class PackageRoomMessagePage implements OnInit {
   static readonly pageId = 'PackageRoomMessagePage';
@@ -75,6 +82,9 @@ export class PackageRoomMessagePage implements OnInit {
   readonly doors = inject(DoorRequests);
   private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef);
+  private readonly platform = inject(PLATFORM);
+  /** Only Android phones have a back key, which closes this screen. */
+  readonly hasBackKey = this.platform.is('android');
   private releaseBack?: () => void;
 
   ngOnInit(): void {
@@ -97,7 +107,12 @@ export class PackageRoomMessagePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.releaseBack?.();
-    this.releaseBack = this.navigation.backKeys.register(() => void closeOwnModal(this.host), 1);
+    this.releaseBack = this.navigation.backKeys.register(() => this.close(), 1);
+  }
+
+  /** What the back key does: the screen closes, nothing is sent. */
+  close(): void {
+    void closeOwnModal(this.host);
   }
 
   ionViewWillLeave(): void {
