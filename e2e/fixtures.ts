@@ -1,6 +1,8 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
 
-export const SANDBOX = `http://localhost:${Number(process.env.APP_PORT ?? 8100) + 10}`;
+const APP_PORT = Number(process.env.APP_PORT || 8100);
+/** The sandbox of the run: SANDBOX_PORT, else ten ports above the app's (as scripts/ports.mjs has it). */
+export const SANDBOX = `http://localhost:${Number(process.env.SANDBOX_PORT || APP_PORT + 10)}`;
 
 /** Words that must never reach the console: seeded passwords, and any session token the sandbox handed out. */
 const SECRET_PATTERNS = [/Passw0rd!/, /"token"\s*:\s*"[^"[]/, /4242\s?4242\s?4242\s?4242/];

@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { runPorts } from './ports.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +17,13 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function startStaticServer({ dir = 'www', port = 8100 } = {}) {
+/** The index with the sandbox's address for the page, when the sandbox is not ten ports above the app. */
+export function withSandboxOrigin(html, sandboxOrigin) {
+  if (!sandboxOrigin) return html;
+  return html.replace('</head>', `  <meta name="corvalo-sandbox" content="${sandboxOrigin}" />\n  </head>`);
+}
+
+export function startStaticServer({ dir = 'www', port = 8100, sandboxOrigin } = {}) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -31,7 +38,8 @@ export function startStaticServer({ dir = 'www', port = 8100 } = {}) {
       path = join(root, 'index.html');
     }
     try {
-      const body = await readFile(path);
+      let body = await readFile(path);
+      if (extname(path) === '.html') body = withSandboxOrigin(body.toString('utf8'), sandboxOrigin);
       res.writeHead(200, {
         'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
@@ -45,7 +53,8 @@ export function startStaticServer({ dir = 'www', port = 8100 } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.APP_PORT ?? 8100);
-  await startStaticServer({ dir: process.argv[2] ?? 'www', port });
-  console.log(`App served on http://localhost:${port}`);
+  const { app, sandbox } = runPorts();
+  const sandboxOrigin = process.env.SANDBOX_PORT ? `http://localhost:${sandbox}` : undefined;
+  await startStaticServer({ dir: process.argv[2] ?? 'www', port: app, sandboxOrigin });
+  console.log(`App served on http://localhost:${app}`);
 }
