@@ -1,9 +1,9 @@
-// Setting fields of seeded records, so that a test can shape the resident, property, occupant or
-// FAQ entry it needs without a scenario of its own.
+// Setting fields of seeded records, so that a test can shape the resident, property, occupant, FAQ
+// entry or the service's own support contacts it needs without a scenario of its own.
 import { hashPassword, propertyById, residentById, residentByLogin } from './world.mjs';
 
 /** The keys that name a record; changing them would orphan what refers to it. */
-const IDENTITY = { resident: ['id'], property: ['id'], occupant: ['occupant_id'], faq: [] };
+const IDENTITY = { resident: ['id'], property: ['id'], occupant: ['occupant_id'], faq: [], support: [] };
 
 function findRecord(world, kind, id) {
   switch (kind) {
@@ -19,15 +19,18 @@ function findRecord(world, kind, id) {
       return undefined;
     case 'faq':
       return Number.isInteger(Number(id)) ? world.faq[Number(id)] : undefined;
+    case 'support':
+      // One record: the service's own e-mail and phone of every "/support" answer (any id names it).
+      return world.support;
     default:
       return undefined;
   }
 }
 
 /**
- * Sets `fields` on the record of `kind` ("resident", "property", "occupant", "faq") named by `id`:
- * a resident by its id or login name, a property by its id, an occupant by its `occupant_id`, an FAQ
- * entry by its position (0 first). Only fields the record already has are accepted (a misspelt name
+ * Sets `fields` on the record of `kind` ("resident", "property", "occupant", "faq", "support") named
+ * by `id`: a resident by its id or login name, a property by its id, an occupant by its `occupant_id`,
+ * an FAQ entry by its position (0 first), the service's support contacts whatever the id. Only fields the record already has are accepted (a misspelt name
  * would otherwise be set and never read); a resident's `password` sets its password. Nothing is set
  * when any field is refused. Answers the record as it now stands, without its password digest.
  */

@@ -73,6 +73,18 @@ describe('set-fields scenario', () => {
     assert.equal(state.residents.find((r) => r.id === 1004).user_status, 7);
   });
 
+  test("the support contacts: the service's own and the property's, as /support answers them", async () => {
+    assert.equal((await setFields('support', 'corvalo', { corvalo_phone: '' })).http, 200);
+    assert.equal((await setFields('property', 1, { email: '', phone: '' })).http, 200);
+    assert.equal((await setFields('support', 'corvalo', { fax: '1' })).http, 400);
+    const { token } = await login();
+    const support = (await mobile('/support', { token })).json.data;
+    assert.deepEqual(
+      [support.corvalo_phone, support.corvalo_email, support.property_phone, support.property_email],
+      ['', 'support@corvalo.test', '', ''],
+    );
+  });
+
   test("a resident's password is set as a password, never shown", async () => {
     await setFields('resident', 'empty', { password: 'N3w-secret' });
     assert.notEqual((await login('empty')).status, 0);

@@ -129,7 +129,7 @@ export const scenarios = {
 
   'set-fields': {
     description:
-      'Set {fields} of the seeded {record} ("resident", "property", "occupant" or "faq") named by {id}: a resident by id or login name, a property by id, an occupant by occupant_id, an FAQ entry by position. Answers the record.',
+      'Set {fields} of the seeded {record} ("resident", "property", "occupant", "faq" or "support") named by {id}: a resident by id or login name, a property by id, an occupant by occupant_id, an FAQ entry by position, the service\'s support contacts whatever the id. Answers the record.',
     apply({ world }, options) {
       return setRecordFields(world, options);
     },

@@ -8,7 +8,7 @@
 // |-------------|-----------------------------|--------------------------------------------------------------------------------|
 // | resident    | resident@corvalo.test       | property 1 (fees, Stripe); 4 pending parcels: locker 1, locker 2 (signature,   |
 // |             |                             | for occupant Sam), package room locker 3 (status 18, signature), oversize      |
-// |             |                             | (status 8); 4 history rows; 2 occupants; card ending 4242; grace 25 days       |
+// |             |                             | (status 8); 4 history rows; 2 occupants (valid phones); card 4242; grace 25 d  |
 // | overdue     | overdue@corvalo.test        | grace_period_day_left 0, account state 2, declined and approved payments,     |
 // |             |                             | no card; 1 parcel                                                              |
 // | moved       | moved@corvalo.test          | merged 1 (moved to Velmaris), property 2 "Cedar Point"; 1 parcel               |
@@ -294,7 +294,7 @@ function residents(now) {
           last_name: 'Morgan',
           preferred_name: 'Sammy',
           email: 'sam.morgan@corvalo.test',
-          phone: '+15555550111',
+          phone: '+12175550111',
           outbound_pin: '4321',
           notify_email: 1,
           notify_sms: 0,
@@ -307,7 +307,7 @@ function residents(now) {
           last_name: 'Morgan',
           preferred_name: '',
           email: '',
-          phone: '+15555550112',
+          phone: '+12175550112',
           outbound_pin: '8765',
           notify_email: 0,
           notify_sms: 1,

@@ -82,6 +82,18 @@ export const ENTRIES = [
   },
   {
     file: 'manifest',
+    find: /<queries>\s*<intent>\s*<action android:name="android\.intent\.action\.VIEW" \/>\s*<data android:scheme="tel" \/>/,
+    entry: 'tel: intent query',
+    facility: 'Phone dialler: can this phone place calls (Android 11 and later)',
+  },
+  {
+    file: 'infoPlist',
+    find: /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tel<\/string>/,
+    entry: 'LSApplicationQueriesSchemes tel',
+    facility: 'Phone dialler: can this phone place calls',
+  },
+  {
+    file: 'manifest',
     find: 'android:name="io.branch.sdk.BranchKey" android:value="${branchKey}"',
     entry: 'Branch key meta-data',
     facility: 'Deep links: the session’s key (a build setting)',

@@ -106,7 +106,7 @@ export interface Occupant {
   /** Dialling code followed by the number. */
   phone?: string;
   outbound_pin?: string;
-  pin?: string;
+  pin?: string | null;
   notify_email?: boolean | number;
   notify_sms?: boolean | number;
   notify_speech?: boolean | number;

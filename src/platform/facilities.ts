@@ -128,11 +128,21 @@ export interface GeolocationFacility {
     maximumAge?: number;
   }): Promise<GeoPosition>;
 }
+/**
+ * The answer to one runtime-permission request: granted, refused this time (the app may ask
+ * again), or refused for ever (the system no longer shows its prompt; only the app's settings
+ * page can grant it).
+ */
+export type PermissionAnswer = 'GRANTED' | 'DENIED' | 'DENIED_ALWAYS';
 export interface PermissionsFacility {
   /** Android runtime permissions, e.g. 'android.permission.BLUETOOTH_SCAN'. Elsewhere resolves granted. */
   check(permission: string): Promise<boolean>;
   request(permissions: string[]): Promise<Record<string, boolean>>;
+  /** Asks for one permission (the system prompt where it still shows one). Elsewhere than Android: granted. */
+  requestPermission(permission: string): Promise<PermissionAnswer>;
 }
+/** The Android permission that a direct phone call needs. */
+export const CALL_PHONE_PERMISSION = 'android.permission.CALL_PHONE';
 
 // ---------------------------------------------------------------- deep links
 export type DeepLinkData = Record<string, unknown>;
@@ -160,6 +170,9 @@ export interface BrowserFacility {
   openSystem(url: string): Promise<void>;
 }
 export interface DiallerFacility {
+  /** Whether this phone can place calls (a tablet or a desktop may have no telephone). */
+  canPlaceCalls(): Promise<boolean>;
+  /** Starts a call to the number at once; resolves once the call has been handed to the phone. */
   call(number: string): Promise<void>;
 }
 

@@ -17,7 +17,6 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -32,6 +31,7 @@ import { NativeProvider } from '../../providers/native/native.provider';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { VersionsProvider } from '../../providers/versions/versions.provider';
+import { WebPageOpener } from '../../providers/util/web-page-opener';
 import { LoginEventQueue, eventsForAnswer, eventsForFailure, newAppEvent } from './login-events';
 import { biometricLabelKey, failureToastKey, routeAfterLogin } from './login-routing.rules';
 import { IMPORTED_TOKEN_KEY, LoginSettings, LoginSettingsHost } from './login-settings';
@@ -258,7 +258,7 @@ export class LoginPage implements LoginSettingsHost {
   private readonly onCountrySelected = (row: SupportedCountry | undefined) => {
     if (row?.country) this.currentCountry = row.country;
   };
-  private viewClosedSub?: Subscription;
+  private readonly webPages = new WebPageOpener(this.browser, (text) => void this.util.presentErrorToast(text));
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
@@ -496,18 +496,6 @@ export class LoginPage implements LoginSettingsHost {
   }
 
   openBrowser(url: string): void {
-    if (!this.browserAvailable) {
-      this.browser.openInApp(url).catch((err) => log.error('The page could not open', err));
-      return;
-    }
-    this.viewClosedSub?.unsubscribe();
-    this.viewClosedSub = this.browser.viewClosed.subscribe(() => {
-      this.viewClosedSub?.unsubscribe();
-      this.viewClosedSub = undefined;
-    });
-    this.browser.show(url).catch((err) => {
-      this.viewClosedSub?.unsubscribe();
-      void this.util.presentErrorToast(JSON.stringify((err as Error)?.message ?? err));
-    });
+    this.webPages.open(url, this.browserAvailable);
   }
 }

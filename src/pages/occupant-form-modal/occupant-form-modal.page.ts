@@ -1,16 +1,417 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline, informationCircleOutline } from 'ionicons/icons';
+import { isValidPhoneNumber } from 'libphonenumber-js';
+import { log } from '../../app/logger';
+import { NavigationService } from '../../app/navigation/navigation.service';
+import { NavParams } from '../../app/navigation/nav-params';
+import { Occupant } from '../../models/profile.models';
+import { Status, sameStatus } from '../../models/status';
+import { SupportedCountryCode, SupportedCountryCodes } from '../../models/suportedCountryCodes';
+import { CacheProvider } from '../../providers/cache/cache.provider';
+import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { GlobalProvider } from '../../providers/global/global.provider';
+import { answerStatus, classifyFailure } from '../../providers/util/failures';
+import { UtilProvider } from '../../providers/util/util.provider';
+import { closeOwnModal } from '../modal/own-modal';
+import type { OccupantListHost } from '../occupant/occupant.page';
+import { noticeOfferFrom } from '../occupant/occupant.rules';
+import {
+  OccupantFormFields,
+  checkOccupantForm,
+  countryDiallingCode,
+  splitPhone,
+  uniqueDiallingCodes,
+} from './occupant-form.rules';
 
+const OCCUPANTS_CACHE_KEY = 'getOccupants';
+const EDIT_TOAST_MS = 3000;
+const ADD_TOAST_MS = 7000;
+
+function isValidPhone(full: string): boolean {
+  try {
+    return isValidPhoneNumber(full);
+  } catch {
+    return false;
+  }
+}
+
+/** Adds an occupant to the household or edits one; opened as a modal by the occupant list. */
 @Component({
   selector: 'page-occupant-form-modal',
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Occupant Form Modal</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <ion-title>{{ componentTitle }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" (click)="close()">
+            <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <ion-card>
+        <ion-card-content>
+          <p class="note">* {{ 'OCCUPANT.ADD_OCCUPANT_NOTE' | translate }}</p>
+          <ion-list lines="full">
+            <ion-item>
+              <ion-input
+                class="first-name"
+                labelPlacement="stacked"
+                [label]="('COMMON.FIRST_NAME' | translate) + '*'"
+                [(ngModel)]="occupantForm.first_name"
+              ></ion-input>
+            </ion-item>
+            <ion-item>
+              <ion-input
+                class="last-name"
+                labelPlacement="stacked"
+                [label]="('COMMON.LAST_NAME' | translate) + '*'"
+                [(ngModel)]="occupantForm.last_name"
+              ></ion-input>
+            </ion-item>
+            <ion-item>
+              <ion-input
+                class="preferred-name"
+                labelPlacement="stacked"
+                [label]="'COMMON.PREFERRED_NAME' | translate"
+                [(ngModel)]="occupantForm.preferred_name"
+              ></ion-input>
+            </ion-item>
+            <ion-item>
+              <ion-input
+                class="email"
+                type="email"
+                inputmode="email"
+                autocapitalize="off"
+                labelPlacement="stacked"
+                [label]="('COMMON.EMAIL' | translate) + '*'"
+                [(ngModel)]="userEmail"
+                (keydown.space)="$event.preventDefault()"
+              ></ion-input>
+            </ion-item>
+            <ion-item>
+              <ion-label position="stacked">{{ 'COMMON.PHONE' | translate }}</ion-label>
+              <div class="phone-row">
+                <ion-select
+                  class="dialling-code"
+                  interface="popover"
+                  [interfaceOptions]="{ size: 'cover' }"
+                  [ngModel]="currentCountryCode"
+                  (ionChange)="handleInput($event.detail.value)"
+                >
+                  @for (row of countryCodeList; track row.code) {
+                    <ion-select-option [value]="row.code">{{ row.code }}</ion-select-option>
+                  }
+                </ion-select>
+                <ion-input class="phone" type="tel" inputmode="tel" [(ngModel)]="occupantForm.phone"></ion-input>
+              </div>
+            </ion-item>
+            <ion-item>
+              <ion-label position="stacked">
+                {{ 'COMMON.PIN' | translate }}
+                <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
+              </ion-label>
+              <ion-input
+                class="pin"
+                type="tel"
+                inputmode="numeric"
+                maxlength="4"
+                [(ngModel)]="occupantForm.pin"
+              ></ion-input>
+            </ion-item>
+          </ion-list>
+          @if (smsEnabled || notify_speech_available) {
+            <p class="preferences-heading">{{ 'OCCUPANT.NOTIFICATION_PREFER' | translate }}</p>
+            @if (smsEnabled) {
+              <ion-checkbox
+                class="notify-email"
+                labelPlacement="end"
+                justify="start"
+                [(ngModel)]="occupantForm.notify_email"
+              >
+                {{ 'COMMON.EMAIL' | translate }}
+              </ion-checkbox>
+              <ion-checkbox
+                class="notify-sms"
+                labelPlacement="end"
+                justify="start"
+                [(ngModel)]="occupantForm.notify_sms"
+              >
+                {{ 'OCCUPANT.TEXT_SMS' | translate }}
+              </ion-checkbox>
+            }
+            @if (notify_speech_available) {
+              <ion-checkbox
+                class="notify-speech"
+                labelPlacement="end"
+                justify="start"
+                [(ngModel)]="occupantForm.notify_speech"
+              >
+                {{ 'OCCUPANT.TEXT_TO_SPEECH' | translate }}
+              </ion-checkbox>
+            }
+          }
+          <p class="ada-heading">{{ 'OCCUPANT.DISABILITY_SUPPORT' | translate }}</p>
+          <ion-checkbox class="ada" labelPlacement="end" justify="start" [(ngModel)]="occupantForm.ada_required">
+            <span class="caps">{{ 'COMMON.YES' | translate }}</span>
+          </ion-checkbox>
+          <ion-button expand="block" class="submit" (click)="onSubmitOccupantForm()">
+            {{ 'COMMON.SUBMIT' | translate }}
+          </ion-button>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styles: [
+    `
+      .phone-row {
+        display: flex;
+        width: 100%;
+        gap: 8px;
+      }
+      .dialling-code {
+        flex: 0 0 auto;
+        min-width: 84px;
+      }
+      .pin-info {
+        vertical-align: middle;
+      }
+      ion-checkbox {
+        display: block;
+        margin: 8px 0;
+      }
+      .caps {
+        text-transform: uppercase;
+      }
+      .submit {
+        margin-top: 16px;
+      }
+    `,
+  ],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    TranslatePipe,
+  ],
 })
-export class OccupantFormModalPage {
+export class OccupantFormModalPage implements OnInit {
   static readonly pageId = 'OccupantFormModalPage';
+  navParams = new NavParams();
+
+  private readonly corvalo = inject(CorvaloProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly cache = inject(CacheProvider);
+  private readonly global = inject(GlobalProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly host = inject(ElementRef);
+
+  occupantForm: OccupantFormFields = {
+    first_name: '',
+    last_name: '',
+    preferred_name: '',
+    phone: '',
+    pin: '',
+    ada_required: false,
+    notify_email: false,
+    notify_sms: false,
+    notify_speech: false,
+  };
+  userEmail = '';
+  currentCountryCode = '+1';
+  readonly countryCodeList: SupportedCountryCode[] = uniqueDiallingCodes(SupportedCountryCodes);
+  smsEnabled = false;
+  notify_speech_available = false;
+  componentTitle = '';
+  occupantSelected?: Occupant;
+  parentPage?: OccupantListHost;
+
+  private releaseBack?: () => void;
+
+  constructor() {
+    addIcons({ closeOutline, informationCircleOutline });
+  }
+
+  ngOnInit(): void {
+    if (!this.corvalo.isAuthorized()) {
+      // The form must not stay open over the login screen.
+      void this.close();
+      this.returnToLogin();
+      return;
+    }
+    this.occupantSelected = this.navParams.get<Occupant | undefined>('occupantSelected');
+    this.parentPage = this.navParams.get<OccupantListHost | undefined>('parentPage');
+    void this.readProfile();
+    const edited = this.occupantSelected;
+    if (edited) {
+      this.componentTitle = this.translate.instant('OCCUPANT.EDIT_OCCUPANT');
+      const number = this.determineCountryCode(edited.phone ?? '');
+      this.occupantForm = {
+        first_name: edited.first_name ?? '',
+        last_name: edited.last_name ?? '',
+        preferred_name: edited.preferred_name ?? '',
+        phone: number,
+        pin: edited.outbound_pin ?? null,
+        ada_required: !!edited.ada_required,
+        notify_email: !!edited.notify_email,
+        notify_sms: !!edited.notify_sms,
+        notify_speech: !!edited.notify_speech,
+      };
+      this.userEmail = edited.email && edited.email !== 'NA' ? edited.email : '';
+    } else {
+      this.componentTitle = this.translate.instant('OCCUPANT.ADD_OCCUPANT');
+    }
+    if (!edited || !this.occupantForm.phone) {
+      this.currentCountryCode =
+        countryDiallingCode(this.countryCodeList, this.global.country) ?? this.currentCountryCode;
+    }
+  }
+
+  ionViewDidEnter(): void {
+    this.releaseBack?.();
+    this.releaseBack = this.navigation.backKeys.register(() => void this.close(), 1);
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
+  private async readProfile(): Promise<void> {
+    try {
+      const offer = noticeOfferFrom(await this.corvalo.getProfile(), {
+        smsEnabled: this.smsEnabled,
+        notify_speech_available: this.notify_speech_available,
+      });
+      this.smsEnabled = offer.smsEnabled;
+      this.notify_speech_available = offer.notify_speech_available;
+    } catch (err) {
+      log.info('The profile was not read; the notice choices stay hidden', err);
+    }
+  }
+
+  /** The number without the dialling code that begins it; that code becomes current. */
+  determineCountryCode(phone: string): string {
+    const { code, number } = splitPhone(phone, this.countryCodeList);
+    if (code) this.currentCountryCode = code;
+    return number;
+  }
+
+  handleInput(code: unknown): void {
+    if (typeof code === 'string' && code) this.currentCountryCode = code;
+  }
+
+  async pinInformation(): Promise<void> {
+    const t = this.translate.instant(['COMMON.PIN_TITLE', 'COMMON.PIN_MESSAGE', 'COMMON.PIN_NUMBER_INFO', 'COMMON.OK']);
+    // Ionic shows an alert's message as text; its line breaks are kept by the alert's own class.
+    const alert = await this.alertCtrl.create({
+      header: t['COMMON.PIN_TITLE'],
+      message: `${t['COMMON.PIN_MESSAGE']}\n\n*${t['COMMON.PIN_NUMBER_INFO']}`,
+      cssClass: 'pre-line-alert',
+      buttons: [{ text: t['COMMON.OK'], role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  async onSubmitOccupantForm(): Promise<void> {
+    const check = checkOccupantForm(
+      {
+        form: { ...this.occupantForm },
+        userEmail: this.userEmail ?? '',
+        currentCountryCode: this.currentCountryCode,
+        smsEnabled: this.smsEnabled,
+        notify_speech_available: this.notify_speech_available,
+      },
+      isValidPhone,
+    );
+    if ('problem' in check) {
+      void this.util.presentErrorToast(check.problem);
+      return;
+    }
+    const request = check.request;
+    const edited = this.occupantSelected;
+    if (edited) request.occupant_id = edited.occupant_id;
+    const spinner = await this.util.loadingSpinner();
+    await spinner.present();
+    try {
+      await (edited ? this.corvalo.editOccupant(request) : this.corvalo.addOccupant(request));
+    } catch (err) {
+      await spinner.dismiss().catch(() => undefined);
+      this.saveFailed(err, !!edited);
+      return;
+    }
+    await spinner.dismiss().catch(() => undefined);
+    if (edited) await this.goBackToOccupantList('OCCUPANT.EDIT_SUCCESS', EDIT_TOAST_MS);
+    else await this.goBackToOccupantList('OCCUPANT.ADD_SUCCESS', ADD_TOAST_MS);
+  }
+
+  private saveFailed(err: unknown, editing: boolean): void {
+    if (editing) {
+      this.util.handleError(err);
+      return;
+    }
+    if (sameStatus(answerStatus(classifyFailure(err)), Status.RESIDENT_INFO_DUPLICATE)) {
+      void this.util.presentErrorToast('OCCUPANT.ALREADY_EXISTED');
+      return;
+    }
+    this.util.handleError(err, 'OCCUPANT.ADD_FAILED');
+  }
+
+  /** After a save: the toast, the form closed, the cached list dropped, the list's entry steps again. */
+  async goBackToOccupantList(messageKey: string, duration = EDIT_TOAST_MS): Promise<void> {
+    void this.util.presentSuccessToast(this.translate.instant(messageKey), duration);
+    await this.close();
+    await this.cache.removeCachedItem(OCCUPANTS_CACHE_KEY).catch(() => undefined);
+    this.parentPage?.enterAgain();
+  }
+
+  close(): Promise<boolean> {
+    return closeOwnModal(this.host);
+  }
+
+  returnToLogin(): void {
+    this.corvalo
+      .logout()
+      .then(() => this.navigation.setRoot('LoginPage'))
+      .catch((err) => log.warn('Return to login', err));
+  }
 }

@@ -55,6 +55,10 @@ export class BrowserWebBrowser implements BrowserFacility {
 /** A `tel:` link: the browser hands it to whatever the desktop uses for calls. */
 @Injectable()
 export class BrowserDialler implements DiallerFacility {
+  /** A browser cannot tell; one on a phone hands `tel:` links to its telephone app. */
+  async canPlaceCalls(): Promise<boolean> {
+    return /android|iphone|ipad|mobile/i.test(navigator.userAgent);
+  }
   async call(number: string): Promise<void> {
     const link = document.createElement('a');
     link.href = `tel:${dialNumber(number)}`;

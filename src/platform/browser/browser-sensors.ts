@@ -7,6 +7,7 @@ import {
   GeoPosition,
   GeolocationFacility,
   LocationAuthorization,
+  PermissionAnswer,
   PermissionsFacility,
   RangingResult,
 } from '../facilities';
@@ -134,5 +135,8 @@ export class BrowserPermissions implements PermissionsFacility {
   }
   async request(permissions: string[]): Promise<Record<string, boolean>> {
     return Object.fromEntries(permissions.map((p) => [p, true]));
+  }
+  async requestPermission(_permission: string): Promise<PermissionAnswer> {
+    return 'GRANTED';
   }
 }

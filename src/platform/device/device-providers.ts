@@ -22,7 +22,7 @@ import {
   STORES,
 } from '../facilities';
 import { DeviceKeychain } from './device-keychain';
-import { BrowserDialler } from '../browser/browser-outside';
+import { DeviceDialler } from './device-dialler';
 import { DeviceWebBrowser } from './device-browser';
 import { DeviceBeacons, DeviceBluetoothLocation, DeviceGeolocation, DevicePermissions } from './device-sensors';
 import { DeviceStorage } from './device-storage';
@@ -56,10 +56,15 @@ export function deviceProviders(): Provider[] {
     { provide: BEACONS, useFactory: () => new DeviceBeacons(inject(NgZone)) },
     { provide: BLUETOOTH_LOCATION, useFactory: () => new DeviceBluetoothLocation(inject(NgZone)) },
     { provide: GEOLOCATION, useFactory: () => new DeviceGeolocation() },
+<<<<<<< HEAD
     { provide: PERMISSIONS, useFactory: () => new DevicePermissions() },
     { provide: DEEP_LINKS, useFactory: () => new DeviceDeepLinks(inject(NgZone), inject(PLATFORM).pause) },
+=======
+    { provide: PERMISSIONS, useFactory: () => new DevicePermissions(undefined, inject(PLATFORM).pause) },
+    { provide: DEEP_LINKS, useFactory: () => new DeviceDeepLinks(inject(NgZone)) },
+>>>>>>> main
     { provide: BROWSER, useFactory: () => new DeviceWebBrowser(inject(NgZone)) },
-    { provide: DIALLER, useClass: BrowserDialler }, // browser's for now: tel: link
+    { provide: DIALLER, useFactory: () => new DeviceDialler() },
     { provide: STORES, useFactory: () => new DeviceStores(() => Capacitor.getPlatform()) },
   ];
 }

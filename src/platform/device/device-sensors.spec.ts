@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { NgZone } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
@@ -178,6 +179,50 @@ describe('DevicePermissions (Android runtime permissions)', () => {
     await expect(new DevicePermissions(() => undefined).request([SCAN, FINE])).resolves.toEqual({
       [SCAN]: true,
       [FINE]: true,
+    });
+  });
+
+  describe('one permission with the kind of refusal', () => {
+    const CALL = 'android.permission.CALL_PHONE';
+
+    /**
+     * Android as the plugin sees it: a permission held is granted at once; otherwise the system
+     * shows its prompt (which pauses the app) unless the permission was refused for ever.
+     */
+    function android(state: 'held' | 'prompt-accepted' | 'prompt-refused' | 'refused-for-ever') {
+      const pauses = new Subject<void>();
+      let held = state === 'held';
+      const api: AndroidPermissionsApi = {
+        checkPermission: (_p, ok) => ok({ hasPermission: held }),
+        requestPermissions: vi.fn((_list: string[], ok: (s: { hasPermission: boolean }) => void) => {
+          if (state !== 'refused-for-ever' && !held) {
+            pauses.next();
+            held = state === 'prompt-accepted';
+          }
+          ok({ hasPermission: held });
+        }),
+      };
+      return { api, permissions: new DevicePermissions(() => api, pauses) };
+    }
+
+    it.each([
+      ['already held', 'held', 'GRANTED', 0],
+      ['accepted at the prompt', 'prompt-accepted', 'GRANTED', 1],
+      ['refused at the prompt', 'prompt-refused', 'DENIED', 1],
+      ['refused for ever (no prompt shows)', 'refused-for-ever', 'DENIED_ALWAYS', 1],
+    ] as const)('%s: %s', async (_case, state, answer, requests) => {
+      const t = android(state);
+      await expect(t.permissions.requestPermission(CALL)).resolves.toBe(answer);
+      expect(t.api.requestPermissions).toHaveBeenCalledTimes(requests);
+    });
+
+    it('granted where there is no such plugin (iOS); a failing plugin fails the request', async () => {
+      await expect(new DevicePermissions(() => undefined).requestPermission(CALL)).resolves.toBe('GRANTED');
+      const broken: AndroidPermissionsApi = {
+        checkPermission: (_p, ok) => ok({ hasPermission: false }),
+        requestPermissions: (_l, _ok, fail) => fail('Unknown error'),
+      };
+      await expect(new DevicePermissions(() => broken).requestPermission(CALL)).rejects.toBe('Unknown error');
     });
   });
 });

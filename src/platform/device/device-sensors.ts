@@ -1,5 +1,5 @@
 import { NgZone } from '@angular/core';
-import { Observable, Subject, share } from 'rxjs';
+import { NEVER, Observable, Subject, share } from 'rxjs';
 import { PermissionState } from '@capacitor/core';
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
@@ -11,6 +11,7 @@ import {
   GeoPosition,
   GeolocationFacility,
   LocationAuthorization,
+  PermissionAnswer,
   PermissionsFacility,
   RangedBeacon,
   RangingResult,
@@ -222,6 +223,8 @@ export class DevicePermissions implements PermissionsFacility {
   constructor(
     private readonly plugin: () => AndroidPermissionsApi | undefined = () =>
       cordovaPlugins()?.['permissions'] as AndroidPermissionsApi | undefined,
+    /** The app's pauses: Android's permission prompt is an activity of its own, so showing it pauses the app. */
+    private readonly pauses: Observable<void> = NEVER,
   ) {}
 
   /** Off Android there are no runtime permissions of this kind: granted. */
@@ -250,5 +253,26 @@ export class DevicePermissions implements PermissionsFacility {
     );
     const answers = await Promise.all(permissions.map((p) => this.check(p)));
     return Object.fromEntries(permissions.map((p, i) => [p, answers[i]]));
+  }
+
+  /**
+   * One permission, with the kind of refusal. The plugin reports only whether the permission is
+   * held, so a refusal for ever is told by the prompt that never showed: a refusal while the app
+   * was not paused came from the system alone (the resident chose "Don't ask again" earlier, or
+   * Android stopped asking after repeated refusals).
+   */
+  async requestPermission(permission: string): Promise<PermissionAnswer> {
+    if (!this.plugin()) return 'GRANTED';
+    if (await this.check(permission)) return 'GRANTED';
+    let prompted = false;
+    const watch = this.pauses.subscribe(() => (prompted = true));
+    let answers: Record<string, boolean>;
+    try {
+      answers = await this.request([permission]);
+    } finally {
+      watch.unsubscribe();
+    }
+    if (answers[permission]) return 'GRANTED';
+    return prompted ? 'DENIED' : 'DENIED_ALWAYS';
   }
 }

@@ -52,6 +52,12 @@ export interface SimulatedSettings {
   keychainCancel: boolean;
   /** Android runtime permissions the user refuses. */
   deniedPermissions: string[];
+  /** Android runtime permissions refused for ever: the system answers without a prompt. */
+  deniedForeverPermissions: string[];
+  /** False: a phone without telephone (the dialler says it cannot place calls). */
+  callsSupported: boolean;
+  /** True: the dialler fails to start a call. */
+  diallerFails: boolean;
 }
 
 export const SIMULATED_SETTINGS_KEY = 'corvaloDevice';
@@ -77,7 +83,10 @@ export interface CorvaloDeviceControl {
   setGeoPosition(latitude: number, longitude: number): void;
   /** The next position fixes fail (code 2) until setGeoPosition. */
   failGeolocation(message?: string): void;
+  /** Granted, or refused at the prompt; clears a refusal for ever when granted. */
   setPermission(permission: string, granted: boolean): void;
+  /** The permission is refused for ever: requests answer DENIED_ALWAYS without a prompt. */
+  setPermissionDeniedForever(permission: string): void;
   /** Each request() call's permission list, in order. */
   getPermissionRequests(): string[][];
 
@@ -103,6 +112,11 @@ export interface CorvaloDeviceControl {
   setBiometry(kind: string | null): void;
   /** The prompt texts shown by verify(), in order. */
   getKeychainPrompts(): string[];
+
+  /** Whether the phone says it can place calls (true by default). */
+  setCallsSupported(supported: boolean): void;
+  /** While set, the dialler fails to start a call (and records none). */
+  setDiallerFails(fails: boolean): void;
 
   getBadge(): number;
   getOpened(): OpenedRecord[];

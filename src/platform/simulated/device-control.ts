@@ -22,7 +22,15 @@ export function createDeviceControl(phone: SimulatedPhone): CorvaloDeviceControl
     failGeolocation: (message = 'Position unavailable') => phone.update({ geo: { fail: message } }),
     setPermission: (permission, granted) => {
       const others = phone.settings.deniedPermissions.filter((p) => p !== permission);
-      phone.update({ deniedPermissions: granted ? others : [...others, permission] });
+      const forever = phone.settings.deniedForeverPermissions.filter((p) => p !== permission);
+      phone.update({
+        deniedPermissions: granted ? others : [...others, permission],
+        deniedForeverPermissions: forever,
+      });
+    },
+    setPermissionDeniedForever: (permission) => {
+      const forever = phone.settings.deniedForeverPermissions.filter((p) => p !== permission);
+      phone.update({ deniedForeverPermissions: [...forever, permission] });
     },
     getPermissionRequests: () => phone.permissionRequests.map((list) => [...list]),
 
@@ -44,6 +52,9 @@ export function createDeviceControl(phone: SimulatedPhone): CorvaloDeviceControl
     setKeychainCancel: (cancel) => phone.update({ keychainCancel: cancel }),
     setBiometry: (kind) => phone.update({ biometry: kind }),
     getKeychainPrompts: () => [...phone.keychainPrompts],
+
+    setCallsSupported: (supported) => phone.update({ callsSupported: supported }),
+    setDiallerFails: (fails) => phone.update({ diallerFails: fails }),
 
     getBadge: () => phone.badge,
     getOpened: () => phone.opened.map((record) => ({ ...record })),

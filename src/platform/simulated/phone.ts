@@ -22,6 +22,9 @@ export const DEFAULT_SETTINGS: SimulatedSettings = {
   geo: { ...SANDBOX_POSITION },
   keychainCancel: false,
   deniedPermissions: [],
+  deniedForeverPermissions: [],
+  callsSupported: true,
+  diallerFails: false,
 };
 
 const RANGING_PERIOD_MS = 1000;

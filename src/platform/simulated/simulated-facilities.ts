@@ -20,6 +20,7 @@ import {
   NativeHttpResponse,
   OrientationFacility,
   OrientationLock,
+  PermissionAnswer,
   PermissionsFacility,
   PlatformName,
   PushFacility,
@@ -195,12 +196,21 @@ export class SimulatedPermissions implements PermissionsFacility {
   private readonly phone = attachedPhone();
 
   async check(permission: string): Promise<boolean> {
-    return !this.phone.settings.deniedPermissions.includes(permission);
+    return this.answerFor(permission) === 'GRANTED';
   }
   async request(permissions: string[]): Promise<Record<string, boolean>> {
     this.phone.permissionRequests.push([...permissions]);
-    const denied = this.phone.settings.deniedPermissions;
-    return Object.fromEntries(permissions.map((p) => [p, !denied.includes(p)]));
+    return Object.fromEntries(permissions.map((p) => [p, this.answerFor(p) === 'GRANTED']));
+  }
+  async requestPermission(permission: string): Promise<PermissionAnswer> {
+    this.phone.permissionRequests.push([permission]);
+    return this.answerFor(permission);
+  }
+
+  private answerFor(permission: string): PermissionAnswer {
+    const { deniedPermissions, deniedForeverPermissions } = this.phone.settings;
+    if (deniedForeverPermissions.includes(permission)) return 'DENIED_ALWAYS';
+    return deniedPermissions.includes(permission) ? 'DENIED' : 'GRANTED';
   }
 }
 
@@ -246,8 +256,13 @@ export class SimulatedWebBrowser implements BrowserFacility {
 @Injectable()
 export class SimulatedDialler implements DiallerFacility {
   private readonly phone = attachedPhone();
+  async canPlaceCalls(): Promise<boolean> {
+    return this.phone.settings.callsSupported;
+  }
   async call(number: string): Promise<void> {
-    this.phone.opened.push({ kind: 'call', number: dialNumber(number) });
+    const dialled = dialNumber(number);
+    if (this.phone.settings.diallerFails) throw new Error('The phone did not start the call');
+    this.phone.opened.push({ kind: 'call', number: dialled });
   }
 }
 

@@ -5,7 +5,14 @@ import { RangingResult } from '../facilities';
 import { CorvaloDeviceControl, SIMULATED_SETTINGS_KEY } from './control';
 import { createDeviceControl } from './device-control';
 import { SimulatedPhone } from './phone';
-import { SimulatedBeacons, SimulatedDeepLinks, SimulatedKeychain, SimulatedPush } from './simulated-facilities';
+import {
+  SimulatedBeacons,
+  SimulatedDeepLinks,
+  SimulatedDialler,
+  SimulatedKeychain,
+  SimulatedPermissions,
+  SimulatedPush,
+} from './simulated-facilities';
 
 const region = { identifier: 'iBeacon', uuid: 'B9407F30-F5F8-466E-AFF9-25556B57FE6D', major: 1 };
 
@@ -131,5 +138,30 @@ describe('simulated phone', () => {
     expect(reloaded.os).toBe('android');
     expect(reloaded.settings.language).toBe('fr-FR');
     expect(JSON.parse(sessionStorage.getItem(SIMULATED_SETTINGS_KEY)!).platform).toBe('android');
+  });
+
+  it('calls: granted and placed by default; a refusal, a refusal for ever, no telephone and a failing dialler as set', async () => {
+    const CALL = 'android.permission.CALL_PHONE';
+    const permissions = make(SimulatedPermissions);
+    const dialler = make(SimulatedDialler);
+    await expect(permissions.requestPermission(CALL)).resolves.toBe('GRANTED');
+    await expect(dialler.canPlaceCalls()).resolves.toBe(true);
+    await dialler.call('(800) 555-0100');
+    expect(control.getOpened()).toEqual([{ kind: 'call', number: '8005550100' }]);
+
+    control.setPermission(CALL, false);
+    await expect(permissions.requestPermission(CALL)).resolves.toBe('DENIED');
+    control.setPermissionDeniedForever(CALL);
+    await expect(permissions.requestPermission(CALL)).resolves.toBe('DENIED_ALWAYS');
+    await expect(permissions.check(CALL)).resolves.toBe(false);
+    control.setPermission(CALL, true);
+    await expect(permissions.requestPermission(CALL)).resolves.toBe('GRANTED');
+    expect(control.getPermissionRequests()).toEqual([[CALL], [CALL], [CALL], [CALL]]);
+
+    control.setCallsSupported(false);
+    control.setDiallerFails(true);
+    await expect(dialler.canPlaceCalls()).resolves.toBe(false);
+    await expect(dialler.call('8005550100')).rejects.toThrow();
+    expect(control.getOpened()).toHaveLength(1);
   });
 });

@@ -58,4 +58,10 @@ export class FakeCorvalo {
   readonly getPendingPackages = vi.fn<() => Promise<unknown[]>>(this.guarded());
   readonly getBillingInfo = vi.fn<() => Promise<unknown>>(this.guarded());
   readonly openDoor = vi.fn<(info: unknown) => Promise<unknown>>(this.guarded());
+  readonly getOccupants = vi.fn<() => Promise<unknown[]>>(this.unanswered());
+  readonly addOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());
+  readonly editOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());
+  readonly faq = vi.fn<() => Promise<unknown>>(this.unanswered());
+  readonly getSupportInfo = vi.fn<() => Promise<unknown>>(this.guarded());
+  readonly sendSupportEmail = vi.fn<(message: unknown) => Promise<unknown>>(this.guarded());
 }

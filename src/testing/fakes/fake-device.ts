@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { DeepLinkData, DeviceInfo, PlatformName } from '../../platform/facilities';
+import { DeepLinkData, DeviceInfo, PermissionAnswer, PlatformName } from '../../platform/facilities';
 
 /** Platform state: ready at once, the platform names it is set to, resume and pause as the test emits them. */
 export class FakePlatform {
@@ -140,4 +140,31 @@ export class FakeNative {
 /** The version gate: finds the app up to date. */
 export class FakeVersions {
   readonly promptUpdateAppVersion = vi.fn(async (): Promise<void> => undefined);
+}
+
+/** The dialler: says whether the phone can place calls, records each call it starts, or fails as told. */
+export class FakeDialler {
+  callsSupported = true;
+  fails = false;
+  readonly calls: string[] = [];
+  readonly canPlaceCalls = vi.fn(async (): Promise<boolean> => this.callsSupported);
+  readonly call = vi.fn(async (number: string): Promise<void> => {
+    if (this.fails || !/^\+?\d+$/.test(number)) throw new Error('The phone did not start the call');
+    this.calls.push(number);
+  });
+}
+
+/** Runtime permissions: every permission granted unless the test sets its answer. */
+export class FakePermissions {
+  readonly answers = new Map<string, PermissionAnswer>();
+  readonly check = vi.fn(async (permission: string): Promise<boolean> => this.answerFor(permission) === 'GRANTED');
+  readonly request = vi.fn(async (permissions: string[]): Promise<Record<string, boolean>> =>
+    Object.fromEntries(permissions.map((p) => [p, this.answerFor(p) === 'GRANTED'])),
+  );
+  readonly requestPermission = vi.fn(async (permission: string): Promise<PermissionAnswer> =>
+    this.answerFor(permission),
+  );
+  private answerFor(permission: string): PermissionAnswer {
+    return this.answers.get(permission) ?? 'GRANTED';
+  }
 }

@@ -74,4 +74,9 @@ export class FakeAlertController {
   get last(): FakeAlert | undefined {
     return this.alerts[this.alerts.length - 1];
   }
+
+  /** The alert on top, if one is shown. */
+  readonly getTop = vi.fn(async (): Promise<FakeAlert | undefined> =>
+    [...this.alerts].reverse().find((a) => a.onScreen),
+  );
 }

@@ -1,4 +1,6 @@
 import { vi } from 'vitest';
+import { decodeTextHtml, escapeHtml } from '../../providers/util/text.rules';
+import { nameRegex, rgxEmail } from '../../providers/util/validation.rules';
 
 const DEFAULT_SPINNER_MS = 10_000;
 
@@ -64,6 +66,11 @@ export class FakeUtil {
   readonly handleError = vi.fn((_err: unknown, _messageKey?: string): void => undefined);
   readonly returnToLogin = vi.fn((): void => undefined);
   readonly changeCountry = vi.fn((_country: string): void => undefined);
+  // The text rules and patterns are the toolbox's own.
+  readonly decodeTextHtml = decodeTextHtml;
+  readonly escapeHtml = escapeHtml;
+  readonly rgxEmail = rgxEmail;
+  readonly nameRegex = nameRegex;
   readonly isAfterFirstConnection = vi.fn(async () => this.firstConnection);
   readonly setAfterFirstConnection = vi.fn(async (value: boolean): Promise<void> => {
     this.firstConnection = value;

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation/navigation.service';
-import { APP_INFO, BROWSER, DEEP_LINKS, PLATFORM, STORAGE } from '../../platform/facilities';
+import { APP_INFO, BROWSER, DEEP_LINKS, DIALLER, PERMISSIONS, PLATFORM, STORAGE } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
@@ -13,8 +13,10 @@ import {
   FakeAppInfo,
   FakeBrowser,
   FakeDeepLinks,
+  FakeDialler,
   FakeKeychain,
   FakeNative,
+  FakePermissions,
   FakePlatform,
   FakeVersions,
 } from './fake-device';
@@ -47,6 +49,8 @@ export function screenFakes(given: Partial<ScreenFakes> = {}): ScreenFakes {
     browser: new FakeBrowser(),
     appInfo: new FakeAppInfo(),
     deepLinks: new FakeDeepLinks(),
+    dialler: new FakeDialler(),
+    permissions: new FakePermissions(),
     ...given,
   };
 }
@@ -65,6 +69,8 @@ export interface ScreenFakes {
   browser: FakeBrowser;
   appInfo: FakeAppInfo;
   deepLinks: FakeDeepLinks;
+  dialler: FakeDialler;
+  permissions: FakePermissions;
 }
 
 /** The providers that put the fakes in place of the app's services. */
@@ -82,5 +88,7 @@ export function provideFakes(f: ScreenFakes): Provider[] {
     { provide: BROWSER, useValue: f.browser },
     { provide: APP_INFO, useValue: f.appInfo },
     { provide: DEEP_LINKS, useValue: f.deepLinks },
+    { provide: DIALLER, useValue: f.dialler },
+    { provide: PERMISSIONS, useValue: f.permissions },
   ];
 }
