@@ -56,13 +56,8 @@ export function deviceProviders(): Provider[] {
     { provide: BEACONS, useFactory: () => new DeviceBeacons(inject(NgZone)) },
     { provide: BLUETOOTH_LOCATION, useFactory: () => new DeviceBluetoothLocation(inject(NgZone)) },
     { provide: GEOLOCATION, useFactory: () => new DeviceGeolocation() },
-<<<<<<< HEAD
-    { provide: PERMISSIONS, useFactory: () => new DevicePermissions() },
-    { provide: DEEP_LINKS, useFactory: () => new DeviceDeepLinks(inject(NgZone), inject(PLATFORM).pause) },
-=======
     { provide: PERMISSIONS, useFactory: () => new DevicePermissions(undefined, inject(PLATFORM).pause) },
-    { provide: DEEP_LINKS, useFactory: () => new DeviceDeepLinks(inject(NgZone)) },
->>>>>>> main
+    { provide: DEEP_LINKS, useFactory: () => new DeviceDeepLinks(inject(NgZone), inject(PLATFORM).pause) },
     { provide: BROWSER, useFactory: () => new DeviceWebBrowser(inject(NgZone)) },
     { provide: DIALLER, useFactory: () => new DeviceDialler() },
     { provide: STORES, useFactory: () => new DeviceStores(() => Capacitor.getPlatform()) },
