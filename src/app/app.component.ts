@@ -12,7 +12,14 @@ import { exposeShell } from './shell-debug-handle';
 import { exposeUtil } from '../providers/util/util-debug-handle';
 import { ENV } from './environments/environment';
 import { ShellQueries, ShellRef } from './shell-ref';
-import { candidateRoot, chooseTable, lastUrlPiece, startPermissions, withFrenchSpacing } from './start-up.rules';
+import {
+  candidateRoot,
+  chooseTable,
+  documentLanguage,
+  lastUrlPiece,
+  startPermissions,
+  withFrenchSpacing,
+} from './start-up.rules';
 import { LinkRead, cardReturnPlan, isFlagSet, isWellFormedWelcomeCode, readLink } from './deep-link.rules';
 import { CONSTANT } from '../config/constant';
 import {
@@ -62,7 +69,8 @@ function setBackButtonText(text: string): void {
   selector: 'app-root',
   template: `
     <ion-app>
-      <ion-nav #rootNav></ion-nav>
+      <!-- The id makes Ionic hide the root stack from screen readers while an overlay is open. -->
+      <ion-nav #rootNav id="ion-view-container-root"></ion-nav>
     </ion-app>
   `,
   imports: [IonApp, IonNav],
@@ -524,6 +532,8 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
 
   private use(table: string): void {
     this.translate.use(table).subscribe({ error: (err) => log.error(`The ${table} texts could not be used`, err) });
+    // Screen readers speak the page in the language of its texts.
+    document.documentElement.lang = documentLanguage(table);
   }
 }
 

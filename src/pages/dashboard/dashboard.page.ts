@@ -126,7 +126,18 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
               </div>
               <div class="card-line delivered">
                 {{ p.delivered }}
-                <ion-icon [name]="isOSGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+                <button
+                  type="button"
+                  class="expand"
+                  [attr.aria-expanded]="isOSGroupShown(i)"
+                  [attr.aria-label]="'DASHBOARD.DETAILS' | translate"
+                  (click)="$event.stopPropagation(); toggleGroup(i, 'oversize')"
+                >
+                  <ion-icon
+                    aria-hidden="true"
+                    [name]="isOSGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"
+                  ></ion-icon>
+                </button>
               </div>
               <ion-button class="mark-pickup" size="small" (click)="$event.stopPropagation(); pickupOS(p.parcelId)">
                 {{ 'DASHBOARD.MARK_PICKUP' | translate }}
@@ -164,7 +175,14 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                 <span class="delivered">{{ p.delivered }}</span>
                 @if (!isIBeaconPermissions) {
                   <span class="bluetooth-info">
-                    <ion-icon name="information-circle-outline" (click)="showTooltip(i, $event)"></ion-icon>
+                    <button
+                      type="button"
+                      class="expand"
+                      [attr.aria-label]="'DASHBOARD.BLUETOOTH_TOOLTIP' | translate"
+                      (click)="showTooltip(i, $event)"
+                    >
+                      <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+                    </button>
                     @if (openTooltip === i) {
                       <span class="tooltip" role="tooltip">{{ 'DASHBOARD.BLUETOOTH_TOOLTIP' | translate }}</span>
                     }
@@ -181,9 +199,18 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                   {{ 'DASHBOARD.OPEN_BOX' | translate }}
                 </ion-button>
               }
-              <div class="card-arrow" (click)="toggleGroup(i, 'regular')">
-                <ion-icon [name]="isGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
-              </div>
+              <button
+                type="button"
+                class="card-arrow expand"
+                [attr.aria-expanded]="isGroupShown(i)"
+                [attr.aria-label]="'DASHBOARD.DETAILS' | translate"
+                (click)="toggleGroup(i, 'regular')"
+              >
+                <ion-icon
+                  aria-hidden="true"
+                  [name]="isGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"
+                ></ion-icon>
+              </button>
               @if (isGroupShown(i)) {
                 <div class="card-more">
                   <div>{{ 'COMMON.COURIER' | translate }}: <span [innerHTML]="p.courier"></span></div>
@@ -220,7 +247,18 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                 <div>{{ 'DASHBOARD.DELIVERED_ON' | translate }} {{ h.delivered }}</div>
                 <div>{{ 'DASHBOARD.PICKED_UP_ON' | translate }} {{ h.picked_up }}</div>
               </div>
-              <ion-icon [name]="isPHistoryGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+              <button
+                type="button"
+                class="expand"
+                [attr.aria-expanded]="isPHistoryGroupShown(i)"
+                [attr.aria-label]="'DASHBOARD.DETAILS' | translate"
+                (click)="$event.stopPropagation(); toggleGroup(i, 'history')"
+              >
+                <ion-icon
+                  aria-hidden="true"
+                  [name]="isPHistoryGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"
+                ></ion-icon>
+              </button>
               @if (isPHistoryGroupShown(i)) {
                 <div class="card-more">
                   <div>{{ 'COMMON.STATUS' | translate }}: {{ h.packageStatus }}</div>
@@ -279,7 +317,19 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
       .small-dates {
         font-size: 0.85em;
       }
+      /* The expand and information controls: the icon alone, with room for a finger. */
+      .expand {
+        min-width: 44px;
+        min-height: 44px;
+        padding: 0;
+        border: 0;
+        background: none;
+        color: inherit;
+        font-size: 1.2em;
+      }
       .card-arrow {
+        display: block;
+        width: 100%;
         text-align: center;
       }
     `,

@@ -65,8 +65,8 @@ function isValidPhone(full: string): boolean {
       <ion-toolbar>
         <ion-title>{{ componentTitle }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="close" (click)="close()">
-            <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+          <ion-button class="close" (click)="close()" [attr.aria-label]="'COMMON.CLOSE' | translate">
+            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -59,7 +59,7 @@ export interface OccupantListHost {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <ion-button expand="block" class="add-occupant" (click)="showOccupantModal()">
-        <ion-icon slot="start" name="add-outline"></ion-icon>
+        <ion-icon slot="start" name="add-outline" aria-hidden="true"></ion-icon>
         {{ 'OCCUPANT.ADD_OCCUPANT' | translate }}
       </ion-button>
       @for (occupant of occupantArr; track $index; let i = $index) {
@@ -67,7 +67,10 @@ export interface OccupantListHost {
           <ion-card-header>
             <div class="name-line">
               <span class="name" [class.small]="nameNeedsSmallType(occupant)">{{ occupantNameLine(occupant) }}</span>
-              <ion-icon [name]="isOccupantShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+              <ion-icon
+                [name]="isOccupantShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"
+                aria-hidden="true"
+              ></ion-icon>
             </div>
           </ion-card-header>
           @if (isOccupantShown(i)) {
@@ -117,11 +120,11 @@ export interface OccupantListHost {
                 {{ (occupant.ada_required ? 'COMMON.ACCEPTED' : 'COMMON.DECLINED') | translate }}
               </p>
               <ion-button expand="block" fill="outline" class="edit-occupant" (click)="onEditOccupant(occupant)">
-                <ion-icon slot="start" name="create-outline"></ion-icon>
+                <ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon>
                 {{ 'OCCUPANT.EDIT_OCCUPANT' | translate }}
               </ion-button>
               <ion-button expand="block" color="danger" class="move-occupant" (click)="onRemoveOccupant(occupant)">
-                <ion-icon slot="start" name="remove-circle-outline"></ion-icon>
+                <ion-icon slot="start" name="remove-circle-outline" aria-hidden="true"></ion-icon>
                 {{ 'OCCUPANT.MOVE_OCCUPANT' | translate }}
               </ion-button>
             </ion-card-content>
