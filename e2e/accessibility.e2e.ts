@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
-import { Sandbox, device, expect, expectScreen, test } from './fixtures';
+import { Sandbox, expect, expectScreen, test } from './fixtures';
 import { NEAR, card, dashboard, openBox, openDashboard, showButtons } from './parcels-helpers';
 import { phoneWith } from './shell-helpers';
 import { openTab } from './household.helpers';
