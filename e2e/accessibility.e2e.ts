@@ -55,6 +55,14 @@ const STATES: ScreenState[] = [
   },
   { name: 'login screen', open: onLogin, shown: 'page-login' },
   {
+    name: 'login screen with an error toast',
+    open: async (ctx) => {
+      await onLogin(ctx);
+      await ctx.page.locator('page-login ion-button.login').click();
+    },
+    shown: 'ion-toast.errorToast',
+  },
+  {
     name: 'finish-registration prompt over the login screen',
     open: (ctx) => loggedOut(ctx, { isAfterFirstConnection: true, importedUserToken: 'act-imported-0001' }),
     shown: 'ion-alert',

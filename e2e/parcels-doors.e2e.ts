@@ -196,6 +196,12 @@ test('a parcel that needs a signature: empty pad and Cancel send nothing; a draw
   await openBox(page, 5002).click();
   await expect(signature(page).locator('ion-title')).toHaveText('Signature');
   await expect(openBox(page, 5002)).toHaveAttribute('aria-disabled', 'true');
+  // Cancel, Clear and Submit share their row equally.
+  const widths = await signature(page)
+    .locator('ion-button')
+    .evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().width)));
+  expect(widths).toHaveLength(3);
+  expect(new Set(widths).size).toBe(1);
 
   await signature(page).locator('.sign-submit').click();
   await expect(toast(page)).toContainText('Signature field is required and cannot be empty.');

@@ -9,6 +9,7 @@ import { log } from './logger';
 import { Events } from './events';
 import { exposeNavigation } from './navigation/debug-handle';
 import { exposeShell } from './shell-debug-handle';
+import { autocompleteTextInputs } from './input-defaults';
 import { exposeUtil } from '../providers/util/util-debug-handle';
 import { ENV } from './environments/environment';
 import { ShellQueries, ShellRef } from './shell-ref';
@@ -112,6 +113,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     this.navigation.register(REGISTERED_AT_START);
     inject(ShellRef).attach(this);
     exposeUtil(this.util);
+    autocompleteTextInputs();
     this.events.subscribe('logoutEvt', () => {
       if (this.platform.is('ios')) this.rootPage = 'LoginPage';
     });

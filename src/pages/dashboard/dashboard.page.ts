@@ -143,7 +143,9 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                 {{ 'DASHBOARD.MARK_PICKUP' | translate }}
               </ion-button>
               @if (isOSGroupShown(i)) {
-                <div class="card-more">{{ 'COMMON.LOCATION' | translate }}: {{ p.location }}</div>
+                <div class="card-more">
+                  {{ 'COMMON.LOCATION' | translate }}{{ 'COMMON.COLON' | translate }} {{ p.location }}
+                </div>
               }
             </div>
           }
@@ -152,7 +154,8 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
             <div class="card parcel-card" [attr.data-parcel]="p.parcelId">
               <div class="card-body" (click)="toggleGroup(i, 'regular')">
                 <div class="card-line">
-                  {{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="p.occupantName"></span>
+                  {{ 'COMMON.OCCUPANT' | translate }}{{ 'COMMON.COLON' | translate }}
+                  <span [innerHTML]="p.occupantName"></span>
                 </div>
                 <div class="card-labels">
                   <span>{{ (showsBarcode(p) ? 'DASHBOARD.SCAN_BARCODE' : 'DASHBOARD.ACCESS_CODE') | translate }}</span>
@@ -213,8 +216,14 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
               </button>
               @if (isGroupShown(i)) {
                 <div class="card-more">
-                  <div>{{ 'COMMON.COURIER' | translate }}: <span [innerHTML]="p.courier"></span></div>
-                  <div>{{ 'COMMON.LOCATION' | translate }}: <span [innerHTML]="p.location"></span></div>
+                  <div>
+                    {{ 'COMMON.COURIER' | translate }}{{ 'COMMON.COLON' | translate }}
+                    <span [innerHTML]="p.courier"></span>
+                  </div>
+                  <div>
+                    {{ 'COMMON.LOCATION' | translate }}{{ 'COMMON.COLON' | translate }}
+                    <span [innerHTML]="p.location"></span>
+                  </div>
                 </div>
               }
             </div>
@@ -238,7 +247,8 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
           @for (h of pickedUp; track $index; let i = $index) {
             <div class="card history-card" (click)="toggleGroup(i, 'history')">
               <div class="card-line">
-                {{ 'COMMON.OCCUPANT' | translate }}: <span [innerHTML]="h.occupantName"></span>
+                {{ 'COMMON.OCCUPANT' | translate }}{{ 'COMMON.COLON' | translate }}
+                <span [innerHTML]="h.occupantName"></span>
               </div>
               <div
                 class="card-dates"
@@ -261,8 +271,11 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
               </button>
               @if (isPHistoryGroupShown(i)) {
                 <div class="card-more">
-                  <div>{{ 'COMMON.STATUS' | translate }}: {{ h.packageStatus }}</div>
-                  <div>{{ 'COMMON.COURIER' | translate }}: <span [innerHTML]="h.courier"></span></div>
+                  <div>{{ 'COMMON.STATUS' | translate }}{{ 'COMMON.COLON' | translate }} {{ h.packageStatus }}</div>
+                  <div>
+                    {{ 'COMMON.COURIER' | translate }}{{ 'COMMON.COLON' | translate }}
+                    <span [innerHTML]="h.courier"></span>
+                  </div>
                 </div>
               }
             </div>

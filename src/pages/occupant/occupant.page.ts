@@ -76,11 +76,15 @@ export interface OccupantListHost {
           @if (isOccupantShown(i)) {
             <ion-card-content class="details" [class.compact]="detailsNeedCompactType(occupant)">
               <p class="email">
-                {{ 'COMMON.EMAIL' | translate }}:
+                {{ 'COMMON.EMAIL' | translate }}{{ 'COMMON.COLON' | translate }}
                 <span [class.small]="emailNeedsSmallType(occupant)">{{ occupant.email }}</span>
               </p>
-              <p class="phone">{{ 'COMMON.PHONE_NUMBER' | translate }}: {{ occupant.phone }}</p>
-              <p class="pin">{{ 'COMMON.PIN' | translate }}: {{ occupant.outbound_pin }}</p>
+              <p class="phone">
+                {{ 'COMMON.PHONE_NUMBER' | translate }}{{ 'COMMON.COLON' | translate }} {{ occupant.phone }}
+              </p>
+              <p class="pin">
+                {{ 'COMMON.PIN' | translate }}{{ 'COMMON.COLON' | translate }} {{ occupant.outbound_pin }}
+              </p>
               @if (smsEnabled || notify_speech_available) {
                 <p class="preferences-heading">{{ 'OCCUPANT.NOTIFICATION_PREFER' | translate }}</p>
                 @if (smsEnabled) {
