@@ -16,6 +16,17 @@ import {
 
 const MIN_PASSWORD = 8;
 
+// A changed password is held to the app's own rules: 7 to 64 characters from the letters, digits,
+// ! # $ % & and "*" to "_", with a digit and a letter and no blank; not the old password, and not
+// the login e-mail as written (the profile shows it as the user name).
+const PASSWORD_PATTERN = /^(?=[^0-9]*[0-9])(?=[^A-Za-z]*[A-Za-z])(?!.*\s)[A-Za-z0-9!#$%&\x2A-\x5F]{7,64}$/;
+
+const changedPasswordAllowed = (password, { oldPassword, loginEmail }) =>
+  typeof password === 'string' &&
+  PASSWORD_PATTERN.test(password) &&
+  password !== oldPassword &&
+  password !== loginEmail;
+
 function loginRecord(world, resident, token) {
   const property = propertyById(world, resident.propertyId);
   const unit = property?.units.find((u) => u.id === resident.unitId);
@@ -130,19 +141,15 @@ export const accountPaths = {
     return loginRequired();
   },
 
-  '/update_contact': guarded(({ world, body }, r) => {
+  '/update_contact': guarded(({ body }, r) => {
     const data = dataOf(body);
     if (data.email !== undefined && !EMAIL_PATTERN.test(String(data.email)))
       return refuse(Status.SERVER_ERROR, 'Please enter a valid email address.');
     if (data.pin !== undefined && data.pin !== null && !/^\d{4}$/.test(String(data.pin)))
       return refuse(Status.SERVER_ERROR, 'The PIN must be 4 digits.');
-    if (
-      data.email &&
-      world.residents.some((o) => o !== r && o.email.toLowerCase() === String(data.email).toLowerCase())
-    ) {
-      return refuse(Status.LOGIN_FAILED, 'This email address is already in use.');
-    }
-    for (const key of ['email', 'phone', 'first_name', 'last_name', 'preferred_name'])
+    // The notification e-mail only: the login e-mail changes through its certification.
+    if (data.email !== undefined) r.contact_email = String(data.email ?? '');
+    for (const key of ['phone', 'first_name', 'last_name', 'preferred_name'])
       if (data[key] !== undefined) r[key] = String(data[key] ?? '');
     if (data.pin !== undefined && data.pin !== null) r.pin = String(data.pin);
     if (data.notify_sms !== undefined) r.notify_sms = flag(data.notify_sms);
@@ -172,7 +179,7 @@ export const accountPaths = {
   '/update_password': guarded(({ body }, r) => {
     const { old_password: oldPassword, new_password: newPassword } = dataOf(body);
     if (!passwordMatches(r, oldPassword)) return refuse(Status.LOGIN_FAILED, 'Your current password is incorrect.');
-    if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD)
+    if (!changedPasswordAllowed(newPassword, { oldPassword, loginEmail: r.email }))
       return refuse(Status.SERVER_ERROR, 'The new password does not meet the password rules.');
     r.passwordHash = hashPassword(newPassword);
     return ok({ message: 'Your password has been updated successfully.' });

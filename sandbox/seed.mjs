@@ -15,11 +15,15 @@
 // | incomplete  | incomplete@corvalo.test     | account state 3, tos 0 (registration not complete)                             |
 // | homelocker  | homelocker@corvalo.test     | property 3, property_type_id 8 (no occupants tab); 1 parcel                    |
 // | nofees      | nofees@corvalo.test         | property 4: property_fee "None", processor "portal" (web card page); no card   |
-// | empty       | empty@corvalo.test          | no pending parcels; phone +15555550199, shared with "single"                   |
+// | empty       | empty@corvalo.test          | no pending parcels; phone +15555550199 (shared with "single"; not a number a  |
+// |             |                             | phone check accepts, unlike the other residents' numbers)                      |
 // | single      | single@corvalo.test         | exactly one pending parcel (locker 2); phone +15555550199                      |
 // | nocard      | nocard@corvalo.test         | account state 7 (waiting for a payment method), no card, Stripe                |
 // | camille     | camille@corvalo.test        | property 7, France; 1 parcel                                                   |
 // | oliver      | oliver@corvalo.test         | property 8, United Kingdom; 1 parcel                                           |
+//
+// The e-mail column is the login e-mail. The notification e-mail that "/profile" sends as `email` and
+// "/update_contact" changes is kept apart (`contact_email`, the login e-mail until a change).
 //
 // Merge API only: "velmaris.user" / "Passw0rd!" (the mobile API refuses it).
 //
@@ -280,7 +284,7 @@ function residents(now) {
       email: 'resident@corvalo.test',
       first_name: 'Alex',
       last_name: 'Morgan',
-      phone: '+15555550101',
+      phone: '+12015550101',
       grace_period_day_left: 25,
       card: card('Alex Morgan'),
       payments: [
@@ -322,7 +326,7 @@ function residents(now) {
       email: 'overdue@corvalo.test',
       first_name: 'Blake',
       last_name: 'Turner',
-      phone: '+15555550102',
+      phone: '+12015550102',
       unitId: 102,
       user_status: 2,
       grace_period_day_left: 0,
@@ -338,7 +342,7 @@ function residents(now) {
       email: 'moved@corvalo.test',
       first_name: 'Casey',
       last_name: 'Lin',
-      phone: '+15555550103',
+      phone: '+12015550103',
       propertyId: 2,
       unitId: 201,
       merged: 1,
@@ -351,7 +355,7 @@ function residents(now) {
       email: 'incomplete@corvalo.test',
       first_name: 'Dana',
       last_name: 'Ruiz',
-      phone: '+15555550104',
+      phone: '+12015550104',
       unitId: 103,
       user_status: 3,
       tos: 0,
@@ -362,7 +366,7 @@ function residents(now) {
       email: 'homelocker@corvalo.test',
       first_name: 'Eli',
       last_name: 'Brooks',
-      phone: '+15555550105',
+      phone: '+12015550105',
       propertyId: 3,
       unitId: 301,
       card: card('Eli Brooks'),
@@ -373,7 +377,7 @@ function residents(now) {
       email: 'nofees@corvalo.test',
       first_name: 'Frankie',
       last_name: 'Hale',
-      phone: '+15555550106',
+      phone: '+12015550106',
       propertyId: 4,
       unitId: 401,
       pay_subscription_fee: 0,
@@ -404,7 +408,7 @@ function residents(now) {
       email: 'nocard@corvalo.test',
       first_name: 'Indigo',
       last_name: 'Shaw',
-      phone: '+15555550109',
+      phone: '+12015550109',
       unitId: 103,
       user_status: 7,
       grace_period_day_left: 14,
@@ -461,7 +465,7 @@ function residents(now) {
       email: 'oliver@corvalo.test',
       first_name: 'Oliver',
       last_name: 'Hughes',
-      phone: '+447700900123',
+      phone: '+447400123456',
       propertyId: 8,
       unitId: 801,
       card: card('Oliver Hughes'),

@@ -107,7 +107,7 @@ describe('mobile API', () => {
       ['expired session on the processor choice is an answer', '/cc_processor', { token: 'stale' }, 200, 5],
       ['unknown contact', '/forgot_username', { username: 'nobody@corvalo.test' }, 404, 3],
       ['contact shared by two accounts', '/forgot_username', { username: '+1 555 555 0199' }, 200, 4],
-      ['user name recovery by phone', '/forgot_username', { username: '+15555550101' }, 200, 0],
+      ['user name recovery by phone', '/forgot_username', { username: '+12015550101' }, 200, 0],
       ['registration not complete', '/forgot_password', { username: 'incomplete' }, 400, 2],
       ['unknown user', '/forgot_password', { username: 'ghost' }, 404, 3],
       [
@@ -185,6 +185,46 @@ describe('mobile API', () => {
       assert.ok(res.http < 500 && !/^Unknown path/.test(res.json?.message), `${path} answered ${res.http}`);
       assert.ok(res.json !== undefined, `${path} answered JSON`);
     }
+  });
+
+  test('a contact change keeps the login e-mail: the notification e-mail changes, the login stays', async () => {
+    const token = await login();
+    const before = (await mobile('/profile', { token })).json.data;
+    assert.deepEqual([before.username, before.email], ['resident@corvalo.test', 'resident@corvalo.test']);
+    const saved = await mobile('/update_contact', { token, data: { email: 'alerts@example.test', pin: '2468' } });
+    assert.equal(saved.json.status, 0);
+    const after = (await mobile('/profile', { token })).json.data;
+    assert.deepEqual(
+      [after.username, after.email, after.outbound_pin],
+      ['resident@corvalo.test', 'alerts@example.test', '2468'],
+    );
+    await login('resident@corvalo.test');
+    const recovery = await mobile('/forgot_username', { username: 'resident@corvalo.test' });
+    assert.equal(recovery.json.status, 0);
+    for (const pin of ['1.25', '-123', '0x1F', '1e10', '12345', '']) {
+      const refused = await mobile('/update_contact', { token, data: { pin } });
+      assert.equal(refused.json.status, 6, `PIN ${JSON.stringify(pin)}`);
+    }
+  });
+
+  test('a password change is held to the password rules of the app', async () => {
+    const token = await login();
+    const change = (new_password, old_password = 'Passw0rd!') =>
+      mobile('/update_password', { token, data: { old_password, new_password } });
+    for (const refused of [
+      'Short1',
+      'NoDigitsHere',
+      '1234567',
+      'Has blank1',
+      'Passw0rd!',
+      'résident1',
+      'x1'.repeat(33),
+    ]) {
+      assert.equal((await change(refused)).json.status, 6, refused);
+    }
+    assert.equal((await change('Fresh7pass', 'wrong')).json.status, 1);
+    assert.equal((await change('Fresh7p')).json.status, 0);
+    await login('resident', 'Fresh7p');
   });
 
   test('a door opens only with the needed signature, and the parcel leaves the list after the set delay', async () => {

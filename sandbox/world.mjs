@@ -106,11 +106,12 @@ export function profileData(world, resident, withProperty) {
   const unit = property?.units.find((u) => u.id === resident.unitId);
   const data = {
     user_id: resident.id,
-    username: resident.username ?? '',
+    // A resident with a login logs in with the login e-mail (or the user name); none without a login.
+    username: resident.username ? resident.email : '',
     first_name: resident.first_name,
     last_name: resident.last_name,
     preferred_name: resident.preferred_name,
-    email: resident.email,
+    email: resident.contact_email ?? resident.email,
     phone: resident.phone,
     outbound_pin: resident.pin,
     property: property?.name ?? '',

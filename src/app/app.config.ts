@@ -1,10 +1,11 @@
-import { ApplicationConfig, ErrorHandler, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, importProvidersFrom, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService, provideTranslateLoader } from '@ngx-translate/core';
 import { platformProviders } from '../platform/device-selection';
 import { AppTranslateLoader } from './http/translate-loader';
 import { AppErrorHandler } from './app-error-handler';
+import { ComponentsModule } from '../components/welcome-code-input/components.module';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,6 +20,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideTranslateService({ loader: provideTranslateLoader(AppTranslateLoader) }),
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // The shared input components, registered at start for every screen.
+    importProvidersFrom(ComponentsModule),
     ...platformProviders(),
   ],
 };

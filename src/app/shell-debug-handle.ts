@@ -8,7 +8,13 @@ export interface ShellDebugHandle {
   rootPage(): string | undefined;
   token(): string | null | undefined;
   /** The shared payment-flow fields the card-page return reads. */
-  payment(): { paymentAction: unknown; feePageInfo: unknown; isCertified: unknown };
+  payment(): {
+    paymentAction: unknown;
+    feePageInfo: unknown;
+    isCertified: unknown;
+    isSuspendedUser: unknown;
+    isPaymentMethodSkipped: unknown;
+  };
   /** Stands for the fee or billing screen opening the web card page. */
   setPaymentAction(action: PaymentAction | null, feePageInfo?: FeePageInfo): void;
   /** The phone-language settings the shell applied. */
@@ -27,6 +33,8 @@ export function exposeShell(shell: ShellQueries, global: GlobalProvider, appRevi
       paymentAction: global.paymentAction,
       feePageInfo: global.feePageInfo,
       isCertified: global.isCertified,
+      isSuspendedUser: global.isSuspendedUser,
+      isPaymentMethodSkipped: global.isPaymentMethodSkipped,
     }),
     setPaymentAction: (action, feePageInfo) => {
       global.paymentAction = action;

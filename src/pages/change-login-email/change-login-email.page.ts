@@ -1,16 +1,110 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
+import { log } from '../../app/logger';
+import { NavigationService } from '../../app/navigation/navigation.service';
+import { EmailCertificationProvider } from '../../providers/email-certification/email-certification.provider';
+import { rgxEmail } from '../../providers/util/validation.rules';
 
+/**
+ * The modal in which a logged-in resident asks to log in with another e-mail address: the back
+ * end sends a certification e-mail to it, and the resident is logged out to the login screen.
+ */
 @Component({
   selector: 'page-change-login-email',
   template: `
     <ion-header>
-      <ion-toolbar><ion-title>Change Login Email</ion-title></ion-toolbar>
+      <ion-toolbar>
+        <ion-title>{{ 'CHANGE_LOGIN_EMAIL.TITLE' | translate }}</ion-title>
+      </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content class="ion-padding">
+      <ion-item>
+        <ion-label position="floating">
+          {{ 'CHANGE_LOGIN_EMAIL.LABEL' | translate }} <ion-icon name="create-outline"></ion-icon>
+        </ion-label>
+        <ion-input
+          class="login-email"
+          type="email"
+          inputmode="email"
+          autocapitalize="off"
+          maxlength="50"
+          required
+          [clearOnEdit]="false"
+          [(ngModel)]="input.loginEmail"
+          (ionInput)="validateEmail($event.detail.value)"
+        ></ion-input>
+        <ion-icon slot="end" name="create-outline"></ion-icon>
+      </ion-item>
+      <p class="text">{{ 'CHANGE_LOGIN_EMAIL.TEXT' | translate }}</p>
+      <ion-button expand="full" class="change-email-send" [disabled]="!isEmailValid" (click)="onChangeEmail()">
+        {{ 'CHANGE_LOGIN_EMAIL.BUTTON' | translate }}
+      </ion-button>
+      <ion-button expand="full" fill="outline" class="cancel" (click)="onCancel()">
+        {{ 'COMMON.CANCEL' | translate }}
+      </ion-button>
+    </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+  ],
 })
 export class ChangeLoginEmailPage {
   static readonly pageId = 'ChangeLoginEmailPage';
+
+  private readonly certification = inject(EmailCertificationProvider);
+  private readonly navigation = inject(NavigationService);
+
+  input = { loginEmail: '' };
+  isEmailValid = false;
+
+  constructor() {
+    addIcons({ createOutline });
+  }
+
+  /** Runs at every input: the button is enabled while the text is an e-mail address. */
+  validateEmail(value?: string | null): void {
+    if (typeof value === 'string') this.input.loginEmail = value;
+    this.isEmailValid = rgxEmail.test(this.input.loginEmail ?? '');
+  }
+
+  /** Asks for the certification e-mail; on success the modal closes over the login screen. */
+  async onChangeEmail(): Promise<void> {
+    await this.certification.request(
+      this.input.loginEmail,
+      { success: 'EMAIL_CERTIFICATION.SUCCESS_MESSAGE', failure: 'EMAIL_CERTIFICATION.UNKNOWN_ERROR' },
+      () => this.close(),
+    );
+  }
+
+  onCancel(): void {
+    void this.close();
+  }
+
+  private close(): Promise<unknown> {
+    return this.navigation.dismissModal().catch((err) => log.warn('The modal did not close', err));
+  }
 }

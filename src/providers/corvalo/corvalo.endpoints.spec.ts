@@ -112,9 +112,9 @@ const CASES: Record<string, Case> = {
     success: answered({ message: 'Your new password was successfully sent!' }),
   },
   forgotUsername: {
-    call: (c) => c.forgotUsername('+15555550101'),
+    call: (c) => c.forgotUsername('+12015550101'),
     path: '/forgot_username',
-    body: () => ({ username: '+15555550101' }),
+    body: () => ({ username: '+12015550101' }),
     discipline: 'status 0',
     success: answered(),
   },
@@ -127,7 +127,7 @@ const CASES: Record<string, Case> = {
     success: (r) => {
       expect(r).toMatchObject({
         first_name: 'Alex',
-        phone_number: '+15555550101',
+        phone_number: '+12015550101',
         pin: '1234',
         property_name: 'Maple Court',
         no_vacation: 0,

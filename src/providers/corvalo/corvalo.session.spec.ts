@@ -72,7 +72,7 @@ describe('login', () => {
         email: '',
         user_status: 1,
         unit_number: 'A101',
-        phone_number: '+15555550101',
+        phone_number: '+12015550101',
         tos: 1,
         property_type_id: 1,
         grace_period_day_left: 25,
@@ -321,7 +321,7 @@ describe('parcelHistory', () => {
     bench.corvalo.auth.token = 'live-token';
     await bench.storage.set('loginData', record);
     await sandbox.fault({ path: '/package_history', status: 503 });
-    await sandbox.fault({ path: '/user_status', status: 200, body: { status: 0, user_status: 2 }, delayMs: 50 });
+    await sandbox.fault({ path: '/user_status', status: 200, body: { status: 0, user_status: 2 }, delayMs: 600 });
     await expect(bench.corvalo.parcelHistory()).resolves.toEqual([]);
     await vi.waitFor(() => expect(bench.corvalo.auth.token).toBe('rec-token'));
     // restored from the record, the property type left as it was
@@ -329,7 +329,7 @@ describe('parcelHistory', () => {
     const [check] = await sandbox.sent('/user_status');
     expect(check.body).toEqual({ token: 'rec-token' });
     // the state check answers later and its fresh state wins
-    await vi.waitFor(() => expect(bench.corvalo.auth.account.user_status).toBe(2));
+    await vi.waitFor(() => expect(bench.corvalo.auth.account.user_status).toBe(2), { timeout: 3000 });
   });
 
   it('offline without a stored login: the empty list and nothing more', async () => {

@@ -1,3 +1,4 @@
+import { Observable, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { TransportFailure } from '../../app/http/http-transport';
 import { Status } from '../../models/status';
@@ -42,6 +43,11 @@ export class FakeCorvalo {
     };
   }
 
+  /** A raw answer stream, as `httpPost` hands it out: the request fails as with no connection. */
+  private unansweredStream<T>(): () => Observable<T> {
+    return () => throwError(() => NO_CONNECTION());
+  }
+
   private unanswered<T>(): () => Promise<T> {
     return async () => {
       throw NO_CONNECTION();
@@ -64,4 +70,10 @@ export class FakeCorvalo {
   readonly faq = vi.fn<() => Promise<unknown>>(this.unanswered());
   readonly getSupportInfo = vi.fn<() => Promise<unknown>>(this.guarded());
   readonly sendSupportEmail = vi.fn<(message: unknown) => Promise<unknown>>(this.guarded());
+  // Registration entry: raw answer streams (`mockReturnValueOnce(of(answer))`).
+  readonly verifyWelcomeCode = vi.fn<(welcomeCode: string) => Observable<unknown>>(this.unansweredStream());
+  readonly checkEmailAddress = vi.fn<(emailAddress: string) => Observable<unknown>>(this.unansweredStream());
+  readonly getUserInfo = vi.fn<(token: string, requireProperty?: boolean) => Observable<unknown>>(
+    this.unansweredStream(),
+  );
 }
