@@ -182,6 +182,27 @@ const STATES: ScreenState[] = [
     shown: 'page-support',
   },
   {
+    name: 'profile tab',
+    open: (ctx) => openTab(ctx.page, ctx.request, 'profile', { phone: ctx.phone }),
+    shown: 'page-profile',
+  },
+  {
+    name: 'new-account screen',
+    open: async (ctx) => {
+      await onLogin(ctx);
+      await openPage(ctx.page, 'NewAccountPage');
+    },
+    shown: 'page-new-account',
+  },
+  {
+    name: 'resend-invitation screen',
+    open: async (ctx) => {
+      await onLogin(ctx);
+      await openPage(ctx.page, 'ResendInvitationPage');
+    },
+    shown: 'page-resend-invitation',
+  },
+  {
     name: 'occupants tab',
     open: (ctx) => openTab(ctx.page, ctx.request, 'occupant', { phone: ctx.phone }),
     shown: 'page-occupant',
