@@ -10,14 +10,14 @@ describe('autocompleteTextInputs', () => {
 
   it('turns autocomplete on for text inputs present and added later, keeping the kinds inputs name', async () => {
     document.body.innerHTML =
-      '<ion-input class="a"></ion-input><ion-input class="b" autocomplete="username"></ion-input>';
+      '<ion-input data-name="a"></ion-input><ion-input data-name="b" autocomplete="username"></ion-input>';
     stop = autocompleteTextInputs(document.body);
     const screen = document.createElement('div');
     screen.innerHTML =
-      '<ion-textarea class="c"></ion-textarea><ion-input class="d" autocomplete="current-password"></ion-input>';
+      '<ion-textarea data-name="c"></ion-textarea><ion-input data-name="d" autocomplete="current-password"></ion-input>';
     document.body.appendChild(screen);
     const later = document.createElement('ion-input');
-    later.className = 'e';
+    later.dataset['name'] = 'e';
     screen.appendChild(later);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const kinds = Object.fromEntries(
