@@ -17,12 +17,12 @@ describe('autocompleteTextInputs', () => {
       '<ion-textarea data-name="c"></ion-textarea><ion-input data-name="d" autocomplete="current-password"></ion-input>';
     document.body.appendChild(screen);
     const later = document.createElement('ion-input');
-    later.dataset['name'] = 'e';
+    later.setAttribute('data-name', 'e');
     screen.appendChild(later);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const kinds = Object.fromEntries(
       [...document.querySelectorAll('ion-input, ion-textarea')].map((el) => [
-        el.className,
+        el.getAttribute('data-name'),
         el.getAttribute('autocomplete'),
       ]),
     );
