@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-const appPort = Number(process.env.APP_PORT ?? 8100);
+const appPort = Number(process.env.APP_PORT || 8100);
+const sandboxPort = Number(process.env.SANDBOX_PORT || appPort + 10);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +32,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/serve-e2e.mjs',
-    url: `http://localhost:${appPort + 10}/__control/state`,
+    url: `http://localhost:${sandboxPort}/__control/state`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -1,6 +1,8 @@
 import { test as base, expect, Page, APIRequestContext } from '@playwright/test';
 
-export const SANDBOX = `http://localhost:${Number(process.env.APP_PORT ?? 8100) + 10}`;
+const APP_PORT = Number(process.env.APP_PORT || 8100);
+/** The sandbox of the run: SANDBOX_PORT, else ten ports above the app's (as scripts/ports.mjs has it). */
+export const SANDBOX = `http://localhost:${Number(process.env.SANDBOX_PORT || APP_PORT + 10)}`;
 
 /** The card numbers the browser tests type (the processor's and the issuers' test cards). */
 export const TEST_CARDS = [
@@ -22,6 +24,8 @@ export interface FaultSpec {
   path: string;
   status?: number;
   body?: unknown;
+  /** An answer body sent as it stands (an HTML page, broken JSON), in place of `body`. */
+  raw?: string;
   delayMs?: number;
   noAnswer?: boolean;
   /** The connection is dropped: the app gets no answer at all. */

@@ -100,6 +100,9 @@ test('a history that cannot be reached is not "no history": the connection toast
   await sandbox.fault({ path: '/package_history', status: 500, times: 1 });
   await dashboard(page).locator('.segment-history').click();
   await expect(toast(page)).toContainText('There was a connectivity issue, please try again later.');
+  await expect(dashboard(page).locator('.history-heading')).toHaveText(
+    'Your parcel history could not be loaded. Pull down to try again.',
+  );
   await dashboard(page).locator('.segment-pending').click();
   await dashboard(page).locator('.segment-history').click();
   await expect(dashboard(page).locator('.history-card')).toHaveCount(4);
@@ -121,6 +124,9 @@ test('a /dashboard that times out shows the cached list and the connection toast
   await expect(toast(page)).toContainText('There was a connectivity issue, please try again later.');
   await expect(dashboard(page).locator('.parcel-card')).toHaveCount(3);
   await expect(heading(page)).toHaveText(/You have 4 parcels/);
+  await expect(dashboard(page).locator('.load-failed')).toHaveText(
+    'Your parcels could not be loaded. Pull down to try again.',
+  );
   expect(await device<unknown[]>(page, 'getRangedRegions')).toEqual([]);
 });
 

@@ -93,6 +93,29 @@ test('a parcel that stays 60 s ends the polling with the success toast; a failed
   await expect(toast(page)).toHaveCount(0);
 });
 
+test('a door request still under way: the back key brings a new dashboard, whose Open Box sends no second request', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await openDashboard(page, request);
+  await showButtons(page, [{ minor: 1, accuracy: NEAR }], [5001]);
+  await sandbox.fault({ path: '/open_door', delayMs: 4_000, times: 1 });
+  await openBox(page, 5001).click();
+  await expect.poll(async () => (await doorRequests(sandbox)).length).toBe(1);
+
+  // The dashboard's back action pushes a new tab bar with a dashboard of its own.
+  await device(page, 'pressBack');
+  await expect(page.locator('page-tabs')).toHaveCount(2);
+  await expectScreen(page, 'page-dashboard');
+  await showButtons(page, [{ minor: 1, accuracy: NEAR }], [5001]);
+  await expect(openBox(page, 5001)).toHaveAttribute('aria-disabled', 'true');
+  // Even a tap that reaches the button goes nowhere while the first request is held.
+  await openBox(page, 5001).dispatchEvent('click');
+  await expect(toast(page)).toContainText('You have opened the specified box successfully!', { timeout: 15_000 });
+  expect(await doorRequests(sandbox)).toHaveLength(1);
+});
+
 test('a refused door shows the box-in-use alert, whose OK reloads the list', async ({ page, request, sandbox }) => {
   await openDashboard(page, request);
   await showButtons(page, [{ minor: 1, accuracy: NEAR }], [5001]);
@@ -173,6 +196,12 @@ test('a parcel that needs a signature: empty pad and Cancel send nothing; a draw
   await openBox(page, 5002).click();
   await expect(signature(page).locator('ion-title')).toHaveText('Signature');
   await expect(openBox(page, 5002)).toHaveAttribute('aria-disabled', 'true');
+  // Cancel, Clear and Submit share their row equally.
+  const widths = await signature(page)
+    .locator('ion-button')
+    .evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().width)));
+  expect(widths).toHaveLength(3);
+  expect(new Set(widths).size).toBe(1);
 
   await signature(page).locator('.sign-submit').click();
   await expect(toast(page)).toContainText('Signature field is required and cannot be empty.');
@@ -254,6 +283,42 @@ test('a package-room signature that is not recorded keeps the door shut, with an
   await expect(room).toHaveCount(0);
   await openBox(page, 5003).click();
   await expect(room).toHaveCount(1);
+});
+
+test('a phone without a back key closes the package-room door screen by its control, sending nothing', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await sandbox.scenario('new-parcel', { lockerId: 3, packageStatus: 18, signatureRequired: true });
+  await openDashboard(page, request, { phone: { platform: 'ios' } });
+  await showButtons(page, [{ minor: 3, accuracy: NEAR }], [5003]);
+  await sandbox.clearRequests();
+  await openBox(page, 5003).click();
+  const room = page.locator('ion-modal page-package-room-message');
+  await expect(room.locator('ion-title')).toHaveText('Package room');
+  await room.locator('ion-button.close-room').click();
+  await expect(room).toHaveCount(0);
+  await expectScreen(page, 'page-dashboard');
+  expect(await sandbox.requests({ path: '/open_door' })).toEqual([]);
+  expect(await sandbox.requests({ path: '/parcel_signed' })).toEqual([]);
+  // The dashboard takes Open Box again.
+  await openBox(page, 5003).click();
+  await expect(room).toHaveCount(1);
+});
+
+test('on Android the back key closes the package-room door screen, which shows no close control', async ({
+  page,
+  request,
+}) => {
+  await openDashboard(page, request, { phone: { platform: 'android' } });
+  await showButtons(page, [{ minor: 3, accuracy: NEAR }], [5003]);
+  await openBox(page, 5003).click();
+  const room = page.locator('ion-modal page-package-room-message');
+  await expect(room.locator('ion-title')).toHaveText('Package room');
+  await expect(room.locator('.close-room')).toHaveCount(0);
+  await device(page, 'pressBack');
+  await expect(room).toHaveCount(0);
 });
 
 test('oversize: Mark as Picked Up signs, sends one /oversize_pickup and reloads the list', async ({

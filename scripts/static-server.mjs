@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { runPorts } from './ports.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -17,11 +18,17 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** The index with the sandbox's address for the page, when the sandbox is not ten ports above the app. */
+export function withSandboxOrigin(html, sandboxOrigin) {
+  if (!sandboxOrigin) return html;
+  return html.replace('</head>', `  <meta name="corvalo-sandbox" content="${sandboxOrigin}" />\n  </head>`);
+}
+
 /**
  * `gzip`: text files go out compressed to a client that accepts it, each compressed once (as a
  * web server with precompressed files serves them), so that timings see realistic transfers.
  */
-export function startStaticServer({ dir = 'www', port = 8100, gzip = false } = {}) {
+export function startStaticServer({ dir = 'www', port = 8100, gzip = false, sandboxOrigin } = {}) {
   const root = resolve(dir);
   const compressed = new Map();
   const server = createServer(async (req, res) => {
@@ -37,7 +44,8 @@ export function startStaticServer({ dir = 'www', port = 8100, gzip = false } = {
       path = join(root, 'index.html');
     }
     try {
-      const body = await readFile(path);
+      let body = await readFile(path);
+      if (extname(path) === '.html') body = withSandboxOrigin(body.toString('utf8'), sandboxOrigin);
       const headers = {
         'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
@@ -59,7 +67,8 @@ export function startStaticServer({ dir = 'www', port = 8100, gzip = false } = {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.APP_PORT ?? 8100);
-  await startStaticServer({ dir: process.argv[2] ?? 'www', port });
-  console.log(`App served on http://localhost:${port}`);
+  const { app, sandbox } = runPorts();
+  const sandboxOrigin = process.env.SANDBOX_PORT ? `http://localhost:${sandbox}` : undefined;
+  await startStaticServer({ dir: process.argv[2] ?? 'www', port: app, sandboxOrigin });
+  console.log(`App served on http://localhost:${app}`);
 }

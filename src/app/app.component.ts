@@ -10,10 +10,18 @@ import { log } from './logger';
 import { Events } from './events';
 import { exposeNavigation } from './navigation/debug-handle';
 import { exposeShell } from './shell-debug-handle';
+import { autocompleteTextInputs } from './input-defaults';
 import { exposeUtil } from '../providers/util/util-debug-handle';
 import { ENV } from './environments/environment';
 import { ShellQueries, ShellRef } from './shell-ref';
-import { candidateRoot, chooseTable, lastUrlPiece, startPermissions, withFrenchSpacing } from './start-up.rules';
+import {
+  candidateRoot,
+  chooseTable,
+  documentLanguage,
+  lastUrlPiece,
+  startPermissions,
+  withFrenchSpacing,
+} from './start-up.rules';
 import { LinkRead, cardReturnPlan, isFlagSet, isWellFormedWelcomeCode, readLink } from './deep-link.rules';
 import { CONSTANT } from '../config/constant';
 import {
@@ -64,7 +72,8 @@ function setBackButtonText(text: string): void {
   selector: 'app-root',
   template: `
     <ion-app>
-      <ion-nav #rootNav></ion-nav>
+      <!-- The id makes Ionic hide the root stack from screen readers while an overlay is open. -->
+      <ion-nav #rootNav id="ion-view-container-root"></ion-nav>
     </ion-app>
   `,
   imports: [IonApp, IonNav],
@@ -107,6 +116,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     this.navigation.register(REGISTERED_AT_START);
     inject(ShellRef).attach(this);
     exposeUtil(this.util);
+    autocompleteTextInputs();
     this.events.subscribe('logoutEvt', () => {
       if (this.platform.is('ios')) this.rootPage = 'LoginPage';
     });
@@ -530,6 +540,8 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
 
   private use(table: string): void {
     this.translate.use(table).subscribe({ error: (err) => log.error(`The ${table} texts could not be used`, err) });
+    // Screen readers speak the page in the language of its texts.
+    document.documentElement.lang = documentLanguage(table);
   }
 }
 

@@ -67,3 +67,9 @@ export function withFrenchSpacing(table: Record<string, unknown>): Record<string
   }
   return out;
 }
+
+/** The page's language tag for a translation table ("en-gb" is written "en-GB"). */
+export function documentLanguage(table: string): string {
+  const [language, region] = table.split('-');
+  return region ? `${language}-${region.toUpperCase()}` : language;
+}

@@ -146,8 +146,13 @@ export const CALL_PHONE_PERMISSION = 'android.permission.CALL_PHONE';
 
 // ---------------------------------------------------------------- deep links
 export type DeepLinkData = Record<string, unknown>;
+/**
+ * The link session. Every open and every resume of the app is one session, holding the data of the
+ * link that opened or resumed it ({} when none did). The session stays readable, by every step that
+ * reads it, until the next open or resume replaces it.
+ */
 export interface DeepLinkFacility {
-  /** Starts (or resumes) the link session and gives the data of the link that opened the app ({} when none). */
+  /** The data of the current session; waits for it while the session of this open or resume has not been reported. */
   init(): Promise<DeepLinkData>;
 }
 

@@ -1,13 +1,30 @@
 import { BuildEnv, ServerGroup } from './env.types';
 
+/** Set by `npm start` when SANDBOX_PORT names the sandbox's port. */
+declare const CORVALO_SANDBOX_ORIGIN: string | undefined;
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):\d{1,5}$/;
+
 /**
- * Where the sandbox listens: ten ports above the app (8100 and 8110 by default), so that
- * several copies of app and sandbox can run side by side.
+ * Where the sandbox listens: where the page's server says it does (a `corvalo-sandbox` meta tag in
+ * the served index, or the address `npm start` compiled in), else ten ports above the app (8100 and
+ * 8110 by default), so that several copies of app and sandbox can run side by side.
  */
-const appPort = typeof location !== 'undefined' && /^\d+$/.test(location.port) ? Number(location.port) : 8100;
-const SANDBOX = `http://localhost:${appPort + 10}`;
+export function sandboxOrigin(): string {
+  const served =
+    typeof document !== 'undefined'
+      ? document.querySelector('meta[name="corvalo-sandbox"]')?.getAttribute('content')
+      : undefined;
+  if (served && LOCAL_ORIGIN.test(served)) return served;
+  const started = typeof CORVALO_SANDBOX_ORIGIN === 'string' ? CORVALO_SANDBOX_ORIGIN : undefined;
+  if (started && LOCAL_ORIGIN.test(started)) return started;
+  const appPort = typeof location !== 'undefined' && /^\d+$/.test(location.port) ? Number(location.port) : 8100;
+  return `http://localhost:${appPort + 10}`;
+}
+
+const SANDBOX = sandboxOrigin();
 /** The same sandbox under its other name: the processor stand-in's own origin, apart from the app's and the API's. */
-const PROCESSOR = `http://127.0.0.1:${appPort + 10}/processor`;
+const PROCESSOR = `${SANDBOX.replace('//localhost:', '//127.0.0.1:')}/processor`;
 
 function group(name: string): ServerGroup {
   return {

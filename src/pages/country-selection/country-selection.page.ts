@@ -32,14 +32,16 @@ import { STORAGE } from '../../platform/facilities';
     </ion-header>
     <ion-content>
       @defer (on immediate) {
-        <ion-list>
+        <ion-radio-group [value]="countrySelected?.country" (ionChange)="countryChoice($event.detail.value)">
           <ion-list-header>
             <ion-label>{{ 'COUNTRY_SELECTION.SELECT_COUNTRY' | translate }}</ion-label>
           </ion-list-header>
-          <ion-radio-group [value]="countrySelected?.country" (ionChange)="countryChoice($event.detail.value)">
+          <!-- Only a layout: the rows are the radio group's radios, not the items of a list. -->
+          <ion-list role="presentation">
             @for (row of countryList; track row.country) {
-              <!-- The label stands beside the radio: a radio's own label is measured once, before the texts arrive. -->
-              <ion-item button [detail]="false" (click)="countryChoice(row.country)">
+              <!-- The label stands beside the radio: a radio's own label is measured once, before the texts arrive.
+                   The item is no button of its own: its radio takes the tap, and a screen reader hears one control. -->
+              <ion-item (click)="countryChoice(row.country)">
                 <ion-label>{{ row.translatedCode | translate }}</ion-label>
                 <ion-radio
                   slot="end"
@@ -48,8 +50,8 @@ import { STORAGE } from '../../platform/facilities';
                 ></ion-radio>
               </ion-item>
             }
-          </ion-radio-group>
-        </ion-list>
+          </ion-list>
+        </ion-radio-group>
       }
     </ion-content>
     <ion-footer>

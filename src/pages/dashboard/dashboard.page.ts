@@ -39,6 +39,7 @@ import { PackageRoomMessagePage } from '../package-room-message/package-room-mes
 import { classifyFailure } from '../../providers/util/failures';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { SignatureCapture } from '../signature-modal/signature-capture';
+import { DoorRequests } from './door-requests';
 import {
   BARCODE_SCANNERS,
   DELIVERED_TO_PACKAGE_ROOM,
@@ -63,6 +64,7 @@ import {
 const GROUP = 'DashboardPage';
 /** Texts of the parcel cards: looked up once per language, not once per card at every refresh. */
 const CARD_TEXTS = [
+  'COMMON.COLON',
   'COMMON.COURIER',
   'COMMON.DELIVERED',
   'COMMON.LOCATION',
@@ -121,10 +123,15 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
               {{ 'DASHBOARD.YOU_HAVE' | translate }} {{ heading.count }} {{ heading.unitKey | translate }}<br />{{
                 'DASHBOARD.PENDING' | translate
               }}
+            } @else if (pendingLoadFailed) {
+              {{ 'DASHBOARD.PARCELS_NOT_LOADED' | translate }}
             } @else {
               {{ 'DASHBOARD.NO_PENDING_PARCELS' | translate }}
             }
           </h2>
+          @if (pendingLoadFailed && heading.kind === 'count') {
+            <p class="load-failed">{{ 'DASHBOARD.PARCELS_NOT_LOADED' | translate }}</p>
+          }
 
           @for (p of osPending; track p.parcelId; let i = $index) {
             <div class="card oversize-card" [attr.data-parcel]="p.parcelId" (click)="toggleGroup(i, 'oversize')">
@@ -133,13 +140,24 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
               </div>
               <div class="card-line delivered">
                 {{ p.delivered }}
-                <ion-icon [name]="isOSGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+                <button
+                  type="button"
+                  class="expand"
+                  [attr.aria-expanded]="isOSGroupShown(i)"
+                  [attr.aria-label]="'DASHBOARD.DETAILS' | translate"
+                  (click)="$event.stopPropagation(); toggleGroup(i, 'oversize')"
+                >
+                  <ion-icon
+                    aria-hidden="true"
+                    [name]="isOSGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"
+                  ></ion-icon>
+                </button>
               </div>
               <ion-button class="mark-pickup" size="small" (click)="$event.stopPropagation(); pickupOS(p.parcelId)">
                 {{ t['DASHBOARD.MARK_PICKUP'] }}
               </ion-button>
               @if (isOSGroupShown(i)) {
-                <div class="card-more">{{ t['COMMON.LOCATION'] }}: {{ p.location }}</div>
+                <div class="card-more">{{ t['COMMON.LOCATION'] }}{{ t['COMMON.COLON'] }} {{ p.location }}</div>
               }
             </div>
           }
@@ -147,7 +165,10 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
           @for (p of regularPending; track p.parcelId; let i = $index) {
             <div class="card parcel-card" [attr.data-parcel]="p.parcelId">
               <div class="card-body" (click)="toggleGroup(i, 'regular')">
-                <div class="card-line">{{ t['COMMON.OCCUPANT'] }}: <span [markupText]="p.occupantName"></span></div>
+                <div class="card-line">
+                  {{ t['COMMON.OCCUPANT'] }}{{ t['COMMON.COLON'] }}
+                  <span [markupText]="p.occupantName"></span>
+                </div>
                 <div class="card-labels">
                   <span>{{ t[showsBarcode(p) ? 'DASHBOARD.SCAN_BARCODE' : 'DASHBOARD.ACCESS_CODE'] }}</span>
                   <span>{{ t['COMMON.DELIVERED'] }}</span>
@@ -169,7 +190,14 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                 <span class="delivered">{{ p.delivered }}</span>
                 @if (!isIBeaconPermissions) {
                   <span class="bluetooth-info">
-                    <ion-icon name="information-circle-outline" (click)="showTooltip(i, $event)"></ion-icon>
+                    <button
+                      type="button"
+                      class="expand"
+                      [attr.aria-label]="'DASHBOARD.BLUETOOTH_TOOLTIP' | translate"
+                      (click)="showTooltip(i, $event)"
+                    >
+                      <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+                    </button>
                     @if (openTooltip === i) {
                       <span class="tooltip" role="tooltip">{{ t['DASHBOARD.BLUETOOTH_TOOLTIP'] }}</span>
                     }
@@ -177,17 +205,37 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                 }
               </div>
               @if (!p.removeButton) {
-                <ion-button class="open-box" expand="block" [disabled]="isClicked" (click)="onOpenBox(p)">
+                <ion-button
+                  class="open-box"
+                  expand="block"
+                  [disabled]="isClicked || doors.isOpening(p.parcelId)"
+                  (click)="onOpenBox(p)"
+                >
                   {{ t['DASHBOARD.OPEN_BOX'] }}
                 </ion-button>
               }
-              <div class="card-arrow" (click)="toggleGroup(i, 'regular')">
-                <ion-icon [name]="isGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
-              </div>
+              <button
+                type="button"
+                class="card-arrow expand"
+                [attr.aria-expanded]="isGroupShown(i)"
+                [attr.aria-label]="'DASHBOARD.DETAILS' | translate"
+                (click)="toggleGroup(i, 'regular')"
+              >
+                <ion-icon
+                  aria-hidden="true"
+                  [name]="isGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"
+                ></ion-icon>
+              </button>
               @if (isGroupShown(i)) {
                 <div class="card-more">
-                  <div>{{ t['COMMON.COURIER'] }}: <span [markupText]="p.courier"></span></div>
-                  <div>{{ t['COMMON.LOCATION'] }}: <span [markupText]="p.location"></span></div>
+                  <div>
+                    {{ t['COMMON.COURIER'] }}{{ t['COMMON.COLON'] }}
+                    <span [markupText]="p.courier"></span>
+                  </div>
+                  <div>
+                    {{ t['COMMON.LOCATION'] }}{{ t['COMMON.COLON'] }}
+                    <span [markupText]="p.location"></span>
+                  </div>
                 </div>
               }
             </div>
@@ -196,12 +244,23 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
       } @else {
         <div class="history-list">
           <h2 class="history-heading">
-            {{ (pickedUp.length ? 'DASHBOARD.PARCEL_HISTORY' : 'DASHBOARD.NO_PARCEL_HISTORY') | translate }}
+            {{
+              (pickedUp.length
+                ? 'DASHBOARD.PARCEL_HISTORY'
+                : historyLoadFailed
+                  ? 'DASHBOARD.HISTORY_NOT_LOADED'
+                  : 'DASHBOARD.NO_PARCEL_HISTORY'
+              ) | translate
+            }}
           </h2>
+          @if (historyLoadFailed && pickedUp.length) {
+            <p class="load-failed">{{ 'DASHBOARD.HISTORY_NOT_LOADED' | translate }}</p>
+          }
           @for (h of pickedUp; track $index; let i = $index) {
             <div class="card history-card" (click)="toggleGroup(i, 'history')">
               <div class="card-line">
-                {{ 'COMMON.OCCUPANT' | translate }}: <span [markupText]="h.occupantName"></span>
+                {{ t['COMMON.OCCUPANT'] }}{{ t['COMMON.COLON'] }}
+                <span [markupText]="h.occupantName"></span>
               </div>
               <div
                 class="card-dates"
@@ -210,11 +269,25 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
                 <div>{{ 'DASHBOARD.DELIVERED_ON' | translate }} {{ h.delivered }}</div>
                 <div>{{ 'DASHBOARD.PICKED_UP_ON' | translate }} {{ h.picked_up }}</div>
               </div>
-              <ion-icon [name]="isPHistoryGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+              <button
+                type="button"
+                class="expand"
+                [attr.aria-expanded]="isPHistoryGroupShown(i)"
+                [attr.aria-label]="'DASHBOARD.DETAILS' | translate"
+                (click)="$event.stopPropagation(); toggleGroup(i, 'history')"
+              >
+                <ion-icon
+                  aria-hidden="true"
+                  [name]="isPHistoryGroupShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"
+                ></ion-icon>
+              </button>
               @if (isPHistoryGroupShown(i)) {
                 <div class="card-more">
-                  <div>{{ 'COMMON.STATUS' | translate }}: {{ h.packageStatus }}</div>
-                  <div>{{ 'COMMON.COURIER' | translate }}: <span [markupText]="h.courier"></span></div>
+                  <div>{{ 'COMMON.STATUS' | translate }}{{ t['COMMON.COLON'] }} {{ h.packageStatus }}</div>
+                  <div>
+                    {{ t['COMMON.COURIER'] }}{{ t['COMMON.COLON'] }}
+                    <span [markupText]="h.courier"></span>
+                  </div>
                 </div>
               }
             </div>
@@ -230,6 +303,10 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
         text-align: center;
         font-size: 1.2em;
         margin: 16px;
+      }
+      .load-failed {
+        text-align: center;
+        margin: 0 16px 12px;
       }
       .card {
         margin: 10px;
@@ -265,7 +342,19 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
       .small-dates {
         font-size: 0.85em;
       }
+      /* The expand and information controls: the icon alone, with room for a finger. */
+      .expand {
+        min-width: 44px;
+        min-height: 44px;
+        padding: 0;
+        border: 0;
+        background: none;
+        color: inherit;
+        font-size: 1.2em;
+      }
       .card-arrow {
+        display: block;
+        width: 100%;
         text-align: center;
       }
     `,
@@ -309,6 +398,7 @@ export class DashboardPage implements OnDestroy {
   private readonly nav = injectPageNav();
   private readonly alerts = inject(OneButtonAlert);
   private readonly signatures = inject(SignatureCapture);
+  readonly doors = inject(DoorRequests);
   private readonly translate = inject(TranslateService);
   private readonly prefetch = inject(PendingParcelsPrefetch);
   /** The shell, for the page id it last made the root. */
@@ -326,6 +416,10 @@ export class DashboardPage implements OnDestroy {
   pHShownGroup: number | null = null;
   readonly hasBarcodeScanners = BARCODE_SCANNERS;
   pushedFromUtil = false;
+  /** The last load of the list failed: what shows is the cached or the earlier list, or nothing, never "no parcels". */
+  pendingLoadFailed = false;
+  /** The last load of the history failed: the rows shown before stay, and "no history" is not claimed. */
+  historyLoadFailed = false;
   isIBeaconPermissions = false;
   openTooltip: number | null = null;
   /** The card texts in the language shown. */
@@ -353,6 +447,8 @@ export class DashboardPage implements OnDestroy {
   private tooltipTimer?: ReturnType<typeof setTimeout>;
   /** Counts entries and leaves, so an entry's steps stop once the screen has been left. */
   private visit = 0;
+  /** The visit whose entry stopped at a failed load. */
+  private entryCutShort?: number;
   private pickupRunning = false;
   /** Set once the first load has started. */
   private loaded = false;
@@ -410,9 +506,18 @@ export class DashboardPage implements OnDestroy {
       await this.getPendingPackages();
     } catch {
       this.isIBeaconPermissions = false;
+      // A pull that loads the list later runs the steps this entry skipped.
+      this.entryCutShort = visit;
       return;
     }
+    await this.afterEntryLoad(visit);
+  }
+
+  /** The entry's steps after its list loaded: resume and pause handlers, permissions and ranging. */
+  private async afterEntryLoad(visit: number): Promise<void> {
+    const here = () => visit === this.visit;
     if (!here()) return;
+    this.entryCutShort = undefined;
     this.resumeSub?.unsubscribe();
     this.resumeSub = undefined;
     if (this.shell?.rootPage === 'LoginPage' || this.platform.is('ios')) {
@@ -421,7 +526,7 @@ export class DashboardPage implements OnDestroy {
     this.pauseSub?.unsubscribe();
     this.pauseSub = this.platform.pause.subscribe(() => {
       this.beaconProvider
-        .endRanging()
+        .endRanging(this)
         .then(() => this.stopListening())
         .catch(() => undefined);
     });
@@ -440,9 +545,9 @@ export class DashboardPage implements OnDestroy {
     if (!here()) return;
     await this.permissions.getBluetoothStatus(userStatus);
     if (!here()) return;
-    const started = await this.beaconProvider.initialise(this.corvalo.auth.account.propertyid);
+    const started = await this.beaconProvider.initialise(this.corvalo.auth.account.propertyid, this);
     if (!here()) {
-      this.beaconProvider.endRanging().catch(() => undefined);
+      this.beaconProvider.endRanging(this).catch(() => undefined);
       return;
     }
     this.initBluetooth(started);
@@ -466,7 +571,7 @@ export class DashboardPage implements OnDestroy {
     this.pauseSub = undefined;
     if (this.rangingHandler) {
       this.stopListening();
-      this.beaconProvider.endRanging().catch(() => undefined);
+      this.beaconProvider.endRanging(this).catch(() => undefined);
       this.beaconTimeout.cancel();
     }
   }
@@ -494,6 +599,7 @@ export class DashboardPage implements OnDestroy {
       await this.onLoadFailed(failure);
       throw failure;
     }
+    this.pendingLoadFailed = false;
     await this.checkForDelivery(list);
     void this.cache.setCache('pendingPackages', list, GROUP);
     this.signedPackageRoomPending = packageRoomAwaitingSignature(list);
@@ -511,6 +617,7 @@ export class DashboardPage implements OnDestroy {
     }
     // An expired session reported by the transport: no cached parcels for a resident who is logged out.
     if (sessionOverVia(failure) !== 'http') {
+      this.pendingLoadFailed = true;
       const cached = await this.cache.getCache<PendingParcel[]>('pendingPackages').catch(() => null);
       if (Array.isArray(cached)) this.showPending(cached);
     }
@@ -552,9 +659,11 @@ export class DashboardPage implements OnDestroy {
       spinner?.dismiss().catch(() => undefined);
       // No answer is not "no history": what is shown stays, and the resident is told.
       if (isOfflineHistory(history)) {
+        this.historyLoadFailed = true;
         void this.util.presentErrorToast('COMMON.CONNECTION_ISSUE');
         return;
       }
+      this.historyLoadFailed = false;
       void this.cache.setCache('parcelHistory', history, GROUP);
       this.pickedUp = this.prepareHistory(history);
     } catch (failure) {
@@ -564,6 +673,7 @@ export class DashboardPage implements OnDestroy {
         this.returnToLogin();
       } else {
         log.warn('The parcel history did not load', failure);
+        this.historyLoadFailed = true;
       }
     }
   }
@@ -574,7 +684,13 @@ export class DashboardPage implements OnDestroy {
 
   doRefresh(event: Event): void {
     if (this.packages === 'pending') {
-      this.getPendingPackages().catch(() => undefined);
+      const visit = this.visit;
+      this.getPendingPackages()
+        .then(() => {
+          if (this.entryCutShort === visit) return this.afterEntryLoad(visit);
+          return undefined;
+        })
+        .catch(() => undefined);
     } else {
       this.cache
         .removeCachedItem('parcelHistory')
@@ -671,7 +787,8 @@ export class DashboardPage implements OnDestroy {
   // ================================================================ doors
 
   async onOpenBox(parcel: Shown): Promise<void> {
-    if (this.isOpenPressed) return;
+    // A door request for this parcel may be under way on another screen (an earlier dashboard).
+    if (this.isOpenPressed || this.doors.isOpening(parcel.parcelId)) return;
     this.isOpenPressed = true;
     this.selectedItem = parcel;
     let coords: DoorCoords | undefined;
@@ -730,8 +847,9 @@ export class DashboardPage implements OnDestroy {
 
   async openBoxDoor(): Promise<void> {
     const info = this.openDoorInfo!;
+    let opened: boolean;
     try {
-      await this.corvalo.openDoor(info);
+      opened = await this.doors.open(info);
     } catch (failure) {
       log.warn('The door did not open', failure);
       this.isClicked = false;
@@ -741,7 +859,8 @@ export class DashboardPage implements OnDestroy {
     }
     this.isClicked = false;
     this.isOpenPressed = false;
-    this.getPendingCheck(Number(info.data.parcelId));
+    // Not sent: another screen's request for this parcel is under way and reports its own outcome.
+    if (opened) this.getPendingCheck(Number(info.data.parcelId));
   }
 
   /**

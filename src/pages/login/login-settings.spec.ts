@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { TransportFailure } from '../../app/http/http-transport';
 import { MemoryStorage } from '../../testing/memory-storage';
+import { FakeBranch } from '../../testing/fakes';
+import { BranchApi, DeviceDeepLinks } from '../../platform/device/device-links';
 import {
   AlertButtonSpec,
   BIOMETRIC_PROMPT,
@@ -55,6 +57,13 @@ function setUp(options: { device?: boolean; link?: Record<string, unknown>; link
   const storage = new MemoryStorage();
   const resume = new Subject<void>();
   const alerts: Shown[] = [];
+  // The device's link session over the plugin, which reports the session of the open once.
+  const branch = new FakeBranch();
+  const pauses = new Subject<void>();
+  const links = new DeviceDeepLinks({ run: (fn) => fn() }, pauses, branch as unknown as BranchApi);
+  vi.spyOn(links, 'init');
+  if (options.linkFails) branch.sessionError(new Error('no session'));
+  else branch.session(options.link);
   const host: LoginSettingsHost = {
     touchIdAvailable: false,
     touchIdPreferred: false,
@@ -72,12 +81,7 @@ function setUp(options: { device?: boolean; link?: Record<string, unknown>; link
     }),
     storage,
     platform: { ready: async () => undefined, resume, is: (name: string) => device && name === 'capacitor' },
-    deepLinks: {
-      init: vi.fn(async () => {
-        if (options.linkFails) throw new Error('no session');
-        return options.link ?? {};
-      }),
-    },
+    deepLinks: links,
     signImportedUser: vi.fn(async (_token: string): Promise<unknown> => ({ first_name: 'Iris' })),
     presentSuccessToast: vi.fn(),
     presentErrorToast: vi.fn(),
@@ -92,7 +96,7 @@ function setUp(options: { device?: boolean; link?: Record<string, unknown>; link
   } satisfies LoginSettingsDeps;
   const settings = new LoginSettings(host, deps);
   const press = (alert: Shown, text: string) => alert.buttons.find((b) => b.text === text)!.handler?.();
-  return { settings, host, deps, keychain, storage, resume, alerts, press };
+  return { settings, host, deps, keychain, storage, resume, pauses, branch, alerts, press };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -227,6 +231,31 @@ describe('activation links', () => {
       importedResident: { first_name: 'Iris' },
       token: 'act-imported-0001',
     });
+    expect(t.alerts).toEqual([]);
+  });
+
+  it('a link the shell read at the start reaches the link step; a later entry reads it again and offers the prompt', async () => {
+    const t = setUp({ link });
+    // The shell's first-page step reads the session of the open before any login screen exists.
+    await expect(t.deps.deepLinks.init()).resolves.toEqual(link);
+    await t.settings.getSettingsForUserLogin();
+    expect(t.deps.signImportedUser).toHaveBeenCalledTimes(1);
+    expect(t.deps.signImportedUser).toHaveBeenCalledWith('act-imported-0001');
+    expect(await t.storage.get(IMPORTED_TOKEN_KEY)).toBe('act-imported-0001');
+
+    // Back on the login screen, in the same session: the stored token is offered, not activated again.
+    await t.settings.getSettingsForUserLogin();
+    expect(t.deps.signImportedUser).toHaveBeenCalledTimes(1);
+    expect(t.alerts).toHaveLength(1);
+    expect(t.alerts[0].header).toBe('LOGIN.IMPORTED_USER_TITLE');
+  });
+
+  it('a resume without a link ends the link session: the next entry activates nothing', async () => {
+    const t = setUp({ link });
+    t.pauses.next();
+    t.branch.session();
+    await t.settings.getSettingsForUserLogin();
+    expect(t.deps.signImportedUser).not.toHaveBeenCalled();
     expect(t.alerts).toEqual([]);
   });
 

@@ -99,8 +99,18 @@ export function emptyInputCheck(value: unknown): boolean {
             (keyup.enter)="login()"
             (ionFocus)="ScrollToBottom('password')"
           ></ion-input>
-          <ion-button slot="end" fill="clear" class="eye" (click)="showPassword()">
-            <ion-icon slot="icon-only" [name]="showPass ? 'eye-off-outline' : 'eye-outline'"></ion-icon>
+          <ion-button
+            slot="end"
+            fill="clear"
+            class="eye"
+            [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
+            (click)="showPassword()"
+          >
+            <ion-icon
+              slot="icon-only"
+              aria-hidden="true"
+              [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+            ></ion-icon>
           </ion-button>
         </ion-item>
         <ion-item lines="none">

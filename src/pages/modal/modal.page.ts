@@ -27,7 +27,7 @@ import { closeOwnModal } from './own-modal';
         @defer (on immediate) {
           <ion-buttons slot="end">
             <ion-button class="close-icon" (click)="goToDashboard()" [attr.aria-label]="'COMMON.CLOSE' | translate">
-              <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }

@@ -70,8 +70,8 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
         <ion-title>{{ componentTitle }}</ion-title>
         @defer (on immediate) {
           <ion-buttons slot="end">
-            <ion-button class="close" (click)="close()">
-              <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+            <ion-button class="close" (click)="close()" [attr.aria-label]="'COMMON.CLOSE' | translate">
+              <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         }

@@ -57,7 +57,7 @@ export interface OccupantListHost {
         <ion-refresher-content></ion-refresher-content>
       </ion-refresher>
       <ion-button expand="block" class="add-occupant" (click)="showOccupantModal()">
-        <ion-icon slot="start" name="add-outline"></ion-icon>
+        <ion-icon slot="start" name="add-outline" aria-hidden="true"></ion-icon>
         {{ 'OCCUPANT.ADD_OCCUPANT' | translate }}
       </ion-button>
       @for (occupant of occupantArr; track $index; let i = $index) {
@@ -65,17 +65,24 @@ export interface OccupantListHost {
           <ion-card-header>
             <div class="name-line">
               <span class="name" [class.small]="nameNeedsSmallType(occupant)">{{ occupantNameLine(occupant) }}</span>
-              <ion-icon [name]="isOccupantShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+              <ion-icon
+                [name]="isOccupantShown(i) ? 'chevron-up-outline' : 'chevron-down-outline'"
+                aria-hidden="true"
+              ></ion-icon>
             </div>
           </ion-card-header>
           @if (isOccupantShown(i)) {
             <ion-card-content class="details" [class.compact]="detailsNeedCompactType(occupant)">
               <p class="email">
-                {{ 'COMMON.EMAIL' | translate }}:
+                {{ 'COMMON.EMAIL' | translate }}{{ 'COMMON.COLON' | translate }}
                 <span [class.small]="emailNeedsSmallType(occupant)">{{ occupant.email }}</span>
               </p>
-              <p class="phone">{{ 'COMMON.PHONE_NUMBER' | translate }}: {{ occupant.phone }}</p>
-              <p class="pin">{{ 'COMMON.PIN' | translate }}: {{ occupant.outbound_pin }}</p>
+              <p class="phone">
+                {{ 'COMMON.PHONE_NUMBER' | translate }}{{ 'COMMON.COLON' | translate }} {{ occupant.phone }}
+              </p>
+              <p class="pin">
+                {{ 'COMMON.PIN' | translate }}{{ 'COMMON.COLON' | translate }} {{ occupant.outbound_pin }}
+              </p>
               @if (smsEnabled || notify_speech_available) {
                 <p class="preferences-heading">{{ 'OCCUPANT.NOTIFICATION_PREFER' | translate }}</p>
                 @if (smsEnabled) {
@@ -115,11 +122,11 @@ export interface OccupantListHost {
                 {{ (occupant.ada_required ? 'COMMON.ACCEPTED' : 'COMMON.DECLINED') | translate }}
               </p>
               <ion-button expand="block" fill="outline" class="edit-occupant" (click)="onEditOccupant(occupant)">
-                <ion-icon slot="start" name="create-outline"></ion-icon>
+                <ion-icon slot="start" name="create-outline" aria-hidden="true"></ion-icon>
                 {{ 'OCCUPANT.EDIT_OCCUPANT' | translate }}
               </ion-button>
               <ion-button expand="block" color="danger" class="move-occupant" (click)="onRemoveOccupant(occupant)">
-                <ion-icon slot="start" name="remove-circle-outline"></ion-icon>
+                <ion-icon slot="start" name="remove-circle-outline" aria-hidden="true"></ion-icon>
                 {{ 'OCCUPANT.MOVE_OCCUPANT' | translate }}
               </ion-button>
             </ion-card-content>

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -9,6 +10,7 @@ import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { log } from '../../app/logger';
 import { sameCode, sameStatus } from '../../models/status';
+import { PLATFORM } from '../../platform/facilities';
 import { OpenDoorInfo, PendingParcel } from '../../models/parcel.models';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
@@ -17,6 +19,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { DoorCoords, doorRequest, needsSignature } from '../dashboard/dashboard.rules';
 import { closeOwnModal } from '../modal/own-modal';
 import { SignatureCapture } from '../signature-modal/signature-capture';
+import { DoorRequests } from '../dashboard/door-requests';
 
 /** The count line: "1 package" only for the number 1. */
 export function packageCountLine(numberOfPackages: unknown, single: string, plural: string): string {
@@ -39,18 +42,29 @@ export function unsignedAnswers(answers: readonly unknown[]): unknown[] {
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'DASHBOARD.PACKAGE_ROOM' | translate }}</ion-title>
+        @if (!hasBackKey) {
+          <!-- Android closes this screen with its back key; other phones need a control for it. -->
+          <ion-buttons slot="end">
+            <ion-button class="close-room" (click)="close()">{{ 'COMMON.CLOSE' | translate }}</ion-button>
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <p class="count-line">{{ numberOfPackagesMessage }}</p>
       <p class="pick-up-all">{{ 'DASHBOARD.PACKAGE_ROOM_PICK_UP_ALL' | translate }}</p>
       <p class="note">{{ 'DASHBOARD.PACKAGE_ROOM_NOTE' | translate }}</p>
-      <ion-button class="open-room" expand="block" size="large" [disabled]="isClicked" (click)="openDoor()">{{
-        'COMMON.OK' | translate
-      }}</ion-button>
+      <ion-button
+        class="open-room"
+        expand="block"
+        size="large"
+        [disabled]="isClicked || isOpening"
+        (click)="openDoor()"
+        >{{ 'COMMON.OK' | translate }}</ion-button
+      >
     </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonButton, TranslatePipe],
 })
 export class PackageRoomMessagePage implements OnInit {
   static readonly pageId = 'PackageRoomMessagePage';
@@ -70,8 +84,12 @@ export class PackageRoomMessagePage implements OnInit {
   private readonly navigation = inject(NavigationService);
   private readonly alerts = inject(OneButtonAlert);
   private readonly signatures = inject(SignatureCapture);
+  readonly doors = inject(DoorRequests);
   private readonly translate = inject(TranslateService);
   private readonly host = inject(ElementRef);
+  private readonly platform = inject(PLATFORM);
+  /** Only Android phones have a back key, which closes this screen. */
+  readonly hasBackKey = this.platform.is('android');
   private releaseBack?: () => void;
 
   ngOnInit(): void {
@@ -94,7 +112,12 @@ export class PackageRoomMessagePage implements OnInit {
 
   ionViewDidEnter(): void {
     this.releaseBack?.();
-    this.releaseBack = this.navigation.backKeys.register(() => void closeOwnModal(this.host), 1);
+    this.releaseBack = this.navigation.backKeys.register(() => this.close(), 1);
+  }
+
+  /** What the back key does: the screen closes, nothing is sent. */
+  close(): void {
+    void closeOwnModal(this.host);
   }
 
   ionViewWillLeave(): void {
@@ -102,12 +125,17 @@ export class PackageRoomMessagePage implements OnInit {
     this.releaseBack = undefined;
   }
 
+  /** The door request for this parcel is under way (here or on another screen). */
+  get isOpening(): boolean {
+    return !!this.parcelSelected && this.doors.isOpening(this.parcelSelected.parcelId);
+  }
+
   get signatureNeeded(): boolean {
     return (!!this.parcelSelected && needsSignature(this.parcelSelected)) || this.others.length > 0;
   }
 
   async openDoor(): Promise<void> {
-    if (this.isClicked || !this.parcelSelected) return;
+    if (this.isClicked || !this.parcelSelected || this.doors.isOpening(this.parcelSelected.parcelId)) return;
     this.isClicked = true;
     const chosen = this.parcelSelected;
     if (!this.signatureNeeded) {
@@ -151,8 +179,9 @@ export class PackageRoomMessagePage implements OnInit {
   async openPackageRoom(): Promise<void> {
     const info = this.doorInfo!;
     if (this.coords) info.data.coords = { latitude: this.coords.latitude, longitude: this.coords.longitude };
+    let opened: boolean;
     try {
-      await this.corvalo.openDoor(info);
+      opened = await this.doors.open(info);
     } catch (err) {
       log.warn('The package-room door did not open', err);
       this.isClicked = false;
@@ -160,6 +189,8 @@ export class PackageRoomMessagePage implements OnInit {
       return;
     }
     this.isClicked = false;
+    // Not sent: the request of another screen for this parcel is under way.
+    if (!opened) return;
     await closeOwnModal(this.host);
     await this.navigation
       .push('TabsPage', { page: 'DashboardPage' })

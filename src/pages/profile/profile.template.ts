@@ -112,22 +112,22 @@ export const PROFILE_TEMPLATE = `
             <div class="notes">
               @if (isCloseAccountClicked) {
                 <p class="warn">
-                  <ion-icon name="warning-outline"></ion-icon> {{ 'PROPERTY.MOVE_OUT_WARN' | translate }}
+                  <ion-icon name="warning-outline" aria-hidden="true"></ion-icon> {{ 'PROPERTY.MOVE_OUT_WARN' | translate }}
                 </p>
               }
               @if (isMoveToNewUnitClicked) {
                 <p class="warn" [class.chosen]="!!moveOut.unitId">
-                  <ion-icon name="warning-outline"></ion-icon> {{ 'PROPERTY.NEW_UNIT_WARN' | translate }}
+                  <ion-icon name="warning-outline" aria-hidden="true"></ion-icon> {{ 'PROPERTY.NEW_UNIT_WARN' | translate }}
                 </p>
               }
               @if (isMoveToNewPropertyClicked) {
                 <p class="warn" [class.chosen]="!!moveOut.unitId">
-                  <ion-icon name="warning-outline"></ion-icon> {{ 'PROPERTY.NEW_PROPERTY_WARN' | translate }}
+                  <ion-icon name="warning-outline" aria-hidden="true"></ion-icon> {{ 'PROPERTY.NEW_PROPERTY_WARN' | translate }}
                 </p>
               }
               @for (fee of fees; track $index) {
                 <p class="fee-note">
-                  <ion-icon name="warning-outline"></ion-icon> {{ fee.fee_info }}
+                  <ion-icon name="warning-outline" aria-hidden="true"></ion-icon> {{ fee.fee_info }}
                   @if (fee.isDisplayedDescription) {
                     <span class="fee-description">{{ translateFeeDescription(fee.description) }}</span>
                   }
@@ -330,9 +330,16 @@ export const PROFILE_TEMPLATE = `
                       [label]="'PROFILE.OLD_PASSWORD' | translate"
                       [(ngModel)]="account.old_password"
                     ></ion-input>
-                    <ion-button slot="end" fill="clear" class="eye-old" (click)="oldPasswordShowPassword()">
+                    <ion-button
+                      slot="end"
+                      fill="clear"
+                      class="eye-old"
+                      [attr.aria-label]="(oldPasswordShowPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
+                      (click)="oldPasswordShowPassword()"
+                    >
                       <ion-icon
                         slot="icon-only"
+                        aria-hidden="true"
                         [name]="oldPasswordShowPass ? 'eye-off-outline' : 'eye-outline'"
                       ></ion-icon>
                     </ion-button>
@@ -350,8 +357,18 @@ export const PROFILE_TEMPLATE = `
                       [label]="'PROFILE.NEW_PASSWORD' | translate"
                       [(ngModel)]="account.new_password"
                     ></ion-input>
-                    <ion-button slot="end" fill="clear" class="eye-new" (click)="showPassword()">
-                      <ion-icon slot="icon-only" [name]="showPass ? 'eye-off-outline' : 'eye-outline'"></ion-icon>
+                    <ion-button
+                      slot="end"
+                      fill="clear"
+                      class="eye-new"
+                      [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
+                      (click)="showPassword()"
+                    >
+                      <ion-icon
+                        slot="icon-only"
+                        aria-hidden="true"
+                        [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+                      ></ion-icon>
                     </ion-button>
                   </ion-item>
                   <ion-item>
@@ -368,8 +385,18 @@ export const PROFILE_TEMPLATE = `
                       [(ngModel)]="confirmPassword"
                       (keyup.enter)="onSavePassword()"
                     ></ion-input>
-                    <ion-button slot="end" fill="clear" class="eye-confirm" (click)="showPassword()">
-                      <ion-icon slot="icon-only" [name]="showPass ? 'eye-off-outline' : 'eye-outline'"></ion-icon>
+                    <ion-button
+                      slot="end"
+                      fill="clear"
+                      class="eye-confirm"
+                      [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
+                      (click)="showPassword()"
+                    >
+                      <ion-icon
+                        slot="icon-only"
+                        aria-hidden="true"
+                        [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+                      ></ion-icon>
                     </ion-button>
                   </ion-item>
                 </ion-list>
@@ -534,7 +561,7 @@ export const PROFILE_TEMPLATE = `
 
           @if (profile === 'contact' || profile === 'property') {
             <ion-button expand="block" fill="clear" class="log-out" (click)="returnToLogin()">
-              <ion-icon slot="start" name="log-out-outline"></ion-icon>
+              <ion-icon slot="start" name="log-out-outline" aria-hidden="true"></ion-icon>
               {{ 'PROFILE.LOG_OUT_CORVALO' | translate }}
             </ion-button>
           }

@@ -52,17 +52,17 @@ export function bareBase64Png(dataUrl: string): string {
         @defer (on immediate) {
           <ion-grid>
             <ion-row>
-              <ion-col
+              <ion-col size="4"
                 ><ion-button class="sign-cancel" expand="block" fill="outline" (click)="drawCancel()">{{
                   'COMMON.CANCEL' | translate
                 }}</ion-button></ion-col
               >
-              <ion-col
+              <ion-col size="4"
                 ><ion-button class="sign-clear" expand="block" fill="outline" (click)="drawClear()">{{
                   'COMMON.CLEAR' | translate
                 }}</ion-button></ion-col
               >
-              <ion-col
+              <ion-col size="4"
                 ><ion-button class="sign-submit" expand="block" (click)="drawComplete()">{{
                   'COMMON.SUBMIT' | translate
                 }}</ion-button></ion-col

@@ -71,7 +71,10 @@ type ContactPhone = 'propertyPhone' | 'corvaloPhone';
               <ion-card-header>
                 <div class="question-line">
                   <div class="question-text" [innerHTML]="q.question"></div>
-                  <ion-icon [name]="shownFaq === i ? 'chevron-up-outline' : 'chevron-down-outline'"></ion-icon>
+                  <ion-icon
+                    [name]="shownFaq === i ? 'chevron-up-outline' : 'chevron-down-outline'"
+                    aria-hidden="true"
+                  ></ion-icon>
                 </div>
               </ion-card-header>
               @if (shownFaq === i) {
@@ -88,13 +91,13 @@ type ContactPhone = 'propertyPhone' | 'corvaloPhone';
           <h2>{{ 'SUPPORT.CONTACT_US' | translate }}</h2>
           @if (propertyPhone) {
             <ion-button expand="block" class="call-office" (click)="callPropertyOffice()">
-              <ion-icon slot="start" name="call-outline"></ion-icon>
+              <ion-icon slot="start" name="call-outline" aria-hidden="true"></ion-icon>
               {{ 'SUPPORT.CALL_YOUR_LEASING' | translate }}
             </ion-button>
           }
           @if (corvaloPhone && global.enableCallButton) {
             <ion-button expand="block" class="call-service" (click)="callCorvalo()">
-              <ion-icon slot="start" name="call-outline"></ion-icon>
+              <ion-icon slot="start" name="call-outline" aria-hidden="true"></ion-icon>
               {{ global.callButtonText ?? '' | translate }}
             </ion-button>
           }

@@ -81,7 +81,7 @@ const isSet = (value: unknown) => !!value;
       <ion-tab-bar slot="bottom" [class.tabbar-hidden]="barHidden" (ionTabButtonClick)="onTabButtonClick($event)">
         @for (tab of shownTabs(); track tab.name) {
           <ion-tab-button [tab]="tab.name" [attr.tab]="tab.name" [disabled]="!tabsEnabled" (click)="onTabButton(tab)">
-            <ion-icon [name]="tab.icon"></ion-icon>
+            <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
             <ion-label>{{ tab.titleKey | translate }}</ion-label>
           </ion-tab-button>
         }

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { DeepLinkData, DeepLinkFacility } from '../facilities';
+import { Injectable, inject } from '@angular/core';
+import { DeepLinkData, DeepLinkFacility, PLATFORM } from '../facilities';
 
 /** The keys of the service's links; nothing else in a page's query string is link data. */
 export const LINK_KEYS = ['action', 'token', 'email-to-certify', 'welcomeCode', 'status'] as const;
@@ -20,16 +20,18 @@ export function linkDataFromQuery(search: string): DeepLinkData {
 }
 
 /**
- * Link data from the page's own query string. It is the link that opened the page, so it is
- * handed over once; later sessions (resumes) carry no link.
+ * Link data from the page's own query string: the link that opened the page is its first session.
+ * Hiding the page is a pause, and the resume after it is a session without a link.
  */
 @Injectable()
 export class BrowserDeepLinks implements DeepLinkFacility {
-  private started = false;
+  private session: DeepLinkData = linkDataFromQuery(window.location.search);
+
+  constructor() {
+    inject(PLATFORM).pause.subscribe(() => (this.session = {}));
+  }
 
   async init(): Promise<DeepLinkData> {
-    if (this.started) return {};
-    this.started = true;
-    return linkDataFromQuery(window.location.search);
+    return { ...this.session };
   }
 }

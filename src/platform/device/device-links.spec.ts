@@ -1,54 +1,59 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Subject } from 'rxjs';
 import { BranchApi, DeviceDeepLinks } from './device-links';
-
-/** The Branch plugin as far as the app uses it: its session events. */
-function fakeBranch() {
-  const listeners: Record<string, (event: any) => void> = {};
-  const api = {
-    addListener: vi.fn(async (name: string, fn: (event: any) => void) => {
-      listeners[name] = fn;
-      return { remove: async () => undefined };
-    }),
-  } as unknown as BranchApi;
-  return { api, emit: (name: string, event: unknown) => listeners[name](event) };
-}
+import { FakeBranch } from '../../testing/fakes';
 
 const zone = { run: <T>(fn: () => T) => fn() };
+
+function setUp() {
+  const branch = new FakeBranch();
+  const pauses = new Subject<void>();
+  const links = new DeviceDeepLinks(zone, pauses, branch as unknown as BranchApi, 1000);
+  return { branch, pauses, links };
+}
 
 describe('DeviceDeepLinks', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('hands over a session reported before the app asks, once', async () => {
-    const branch = fakeBranch();
-    const links = new DeviceDeepLinks(zone, branch.api, 1000);
-    branch.emit('init', { referringParams: { '+clicked_branch_link': true, action: 'add-card', status: 'success' } });
+  it('gives every reader the session reported at the open, until the app pauses', async () => {
+    const { branch, pauses, links } = setUp();
+    const link = { '+clicked_branch_link': true, token: 'act-1' };
+    branch.session(link);
+    await expect(links.init()).resolves.toEqual(link);
+    await expect(links.init()).resolves.toEqual(link);
+
+    // The resume after a pause is a new session: readers wait for it rather than read the old one.
+    pauses.next();
+    let read: unknown;
+    void links.init().then((data) => (read = data));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(read).toBeUndefined();
+    branch.session();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toEqual({ '+clicked_branch_link': false });
+  });
+
+  it('takes a session that is not reported in time as one without a link, which a late report replaces', async () => {
+    const { branch, links } = setUp();
+    const first = links.init();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(first).resolves.toEqual({});
+    branch.session({ '+clicked_branch_link': true, welcomeCode: 'WC42' });
+    await expect(links.init()).resolves.toEqual({ '+clicked_branch_link': true, welcomeCode: 'WC42' });
+  });
+
+  it('fails every reader of a session that failed to start; the next session reads again', async () => {
+    const { branch, pauses, links } = setUp();
+    branch.sessionError('no network');
+    await expect(links.init()).rejects.toThrow('no network');
+    await expect(links.init()).rejects.toThrow('no network');
+    pauses.next();
+    branch.session({ '+clicked_branch_link': true, action: 'add-card', status: 'success' });
     await expect(links.init()).resolves.toEqual({
       '+clicked_branch_link': true,
       action: 'add-card',
       status: 'success',
     });
-    const next = links.init();
-    vi.advanceTimersByTime(1000);
-    await expect(next).resolves.toEqual({});
-  });
-
-  it('waits for the session of a resume that is reported after the app asks', async () => {
-    const branch = fakeBranch();
-    const links = new DeviceDeepLinks(zone, branch.api, 1000);
-    const pending = links.init();
-    vi.advanceTimersByTime(500);
-    branch.emit('init', { referringParams: { '+clicked_branch_link': false } });
-    await expect(pending).resolves.toEqual({ '+clicked_branch_link': false });
-  });
-
-  it('fails with a session error, and keeps only the latest unread session', async () => {
-    const branch = fakeBranch();
-    const links = new DeviceDeepLinks(zone, branch.api, 1000);
-    branch.emit('initError', 'no network');
-    await expect(links.init()).rejects.toThrow('no network');
-    branch.emit('init', { referringParams: { welcomeCode: 'OLD' } });
-    branch.emit('init', { referringParams: { welcomeCode: 'NEW' } });
-    await expect(links.init()).resolves.toEqual({ welcomeCode: 'NEW' });
   });
 });

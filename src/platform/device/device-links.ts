@@ -1,28 +1,31 @@
 import { NgZone } from '@angular/core';
+import { Observable } from 'rxjs';
 import { BranchDeepLinks, BranchDeepLinksPlugin } from 'capacitor-branch-deep-links';
 import { DeepLinkData, DeepLinkFacility } from '../facilities';
 import { log } from '../../app/logger';
 
 export type BranchApi = Pick<BranchDeepLinksPlugin, 'addListener'>;
 
-/** How long a first-page step waits for the link session of its open or resume. */
+/** How long a reader waits for the session of an open or resume before taking it as one without a link. */
 export const SESSION_WAIT_MS = 5000;
 
 type Outcome = { data: DeepLinkData } | { error: unknown };
 
 /**
  * Branch's session through its Capacitor plugin. The native SDK starts a session at every open and
- * resume and reports it as an `init` (or `initError`) event, whose referring parameters carry
- * `+clicked_branch_link` when a link opened the app. Each session is handed over once: `init()`
- * takes the session reported since the last call, or waits for the next one. When none comes in
- * time, there was no link to read.
+ * resume and reports it once, as an `init` (or `initError`) event whose referring parameters carry
+ * `+clicked_branch_link` when a link opened the app. The reported session is kept for every reader
+ * until the app pauses: the resume that follows brings the next session, which readers then wait
+ * for. When none comes in time, there was no link to read.
  */
 export class DeviceDeepLinks implements DeepLinkFacility {
-  private latest?: Outcome;
+  /** The session of this open or resume; none while it has not been reported. */
+  private current?: Outcome;
   private waiting: ((outcome: Outcome) => void)[] = [];
 
   constructor(
     private readonly zone: Pick<NgZone, 'run'>,
+    pauses: Observable<void>,
     branch: BranchApi = BranchDeepLinks,
     private readonly waitMs = SESSION_WAIT_MS,
   ) {
@@ -33,17 +36,18 @@ export class DeviceDeepLinks implements DeepLinkFacility {
     branch
       .addListener('initError', (error) => this.zone.run(() => this.report({ error })))
       .catch((err) => log.warn('Cannot listen to link session errors', err));
+    pauses.subscribe(() => (this.current = undefined));
   }
 
   init(): Promise<DeepLinkData> {
-    const ready = this.latest;
-    this.latest = undefined;
-    const outcome = ready
-      ? Promise.resolve(ready)
-      : new Promise<Outcome | undefined>((resolve) => {
+    const outcome = this.current
+      ? Promise.resolve(this.current)
+      : new Promise<Outcome>((resolve) => {
           const timer = setTimeout(() => {
             this.waiting = this.waiting.filter((w) => w !== take);
-            resolve(undefined);
+            // A later report still replaces it.
+            this.current ??= { data: {} };
+            resolve(this.current);
           }, this.waitMs);
           const take = (o: Outcome) => {
             clearTimeout(timer);
@@ -52,16 +56,15 @@ export class DeviceDeepLinks implements DeepLinkFacility {
           this.waiting.push(take);
         });
     return outcome.then((o) => {
-      if (!o) return {};
       if ('error' in o) throw o.error instanceof Error ? o.error : new Error(String(o.error));
-      return o.data;
+      return { ...o.data };
     });
   }
 
   private report(outcome: Outcome): void {
+    this.current = outcome;
     const waiting = this.waiting;
     this.waiting = [];
-    if (waiting.length) waiting.forEach((take) => take(outcome));
-    else this.latest = outcome;
+    waiting.forEach((take) => take(outcome));
   }
 }

@@ -57,7 +57,7 @@ export function deviceProviders(): Provider[] {
     { provide: BLUETOOTH_LOCATION, useFactory: () => new DeviceBluetoothLocation(inject(NgZone)) },
     { provide: GEOLOCATION, useFactory: () => new DeviceGeolocation() },
     { provide: PERMISSIONS, useFactory: () => new DevicePermissions(undefined, inject(PLATFORM).pause) },
-    { provide: DEEP_LINKS, useFactory: () => new DeviceDeepLinks(inject(NgZone)) },
+    { provide: DEEP_LINKS, useFactory: () => new DeviceDeepLinks(inject(NgZone), inject(PLATFORM).pause) },
     { provide: BROWSER, useFactory: () => new DeviceWebBrowser(inject(NgZone)) },
     { provide: DIALLER, useFactory: () => new DeviceDialler() },
     { provide: STORES, useFactory: () => new DeviceStores(() => Capacitor.getPlatform()) },

@@ -93,10 +93,11 @@ export interface CorvaloDeviceControl {
   /** A notification as the OS push service delivers it; a text becomes its `message`. Foreground unless paused. */
   sendPush(message: PushMessage | string): void;
   getPushRegistrations(): PushRegistrationOptions[];
-  /** The app is brought back by a link: resumes, and the next init() of the link session gives `data`. */
+  /** The app is brought back by a link: resumes with a new link session, which gives `data` until the next resume. */
   openDeepLink(data: DeepLinkData): void;
 
   pause(): void;
+  /** Resumes with a new link session that holds no link. */
   resume(): void;
   /** The Android back key: Ionic's DOM 'backbutton' event and the platform's backButton. */
   pressBack(): void;

@@ -40,10 +40,7 @@ export function createDeviceControl(phone: SimulatedPhone): CorvaloDeviceControl
       phone.run(() => phone.pushNotifications.next(push));
     },
     getPushRegistrations: () => [...phone.pushRegistrations],
-    openDeepLink: (data: DeepLinkData) => {
-      phone.pendingLink = { '+clicked_branch_link': true, ...data };
-      phone.resume();
-    },
+    openDeepLink: (data: DeepLinkData) => phone.resume({ '+clicked_branch_link': true, ...data }),
 
     pause: () => phone.pause(),
     resume: () => phone.resume(),

@@ -12,6 +12,7 @@ import {
 import { NearBeacon, OpenedRecord, SIMULATED_SETTINGS_KEY, SimulatedOs, SimulatedSettings } from './control';
 import { NEAR_ACCURACY, SANDBOX_LOCKER_MINORS, SANDBOX_POSITION } from './sandbox-site';
 import { log } from '../../app/logger';
+import { linkDataFromQuery } from '../browser/browser-links';
 
 export const DEFAULT_SETTINGS: SimulatedSettings = {
   platform: 'ios',
@@ -78,9 +79,8 @@ export class SimulatedPhone {
   readonly pushId = `sim-push-${Math.random().toString(16).slice(2, 14)}`;
   badge = 0;
 
-  /** Link data waiting for the next init() of the link session. */
-  pendingLink?: DeepLinkData;
-  linkSessionStarted = false;
+  /** The link session of the last open or resume: the query string's link at the start, then the resume's. */
+  linkSession: DeepLinkData = linkDataFromQuery(window.location.search);
 
   readonly keychainPrompts: string[] = [];
   readonly opened: OpenedRecord[] = [];
@@ -160,8 +160,10 @@ export class SimulatedPhone {
     this.run(() => this.pauses.next());
   }
 
-  resume(): void {
+  /** A resume is a new link session: the link that brought the app back, or none. */
+  resume(link: DeepLinkData = {}): void {
     this.paused = false;
+    this.linkSession = { ...link };
     this.run(() => this.resumes.next());
   }
 

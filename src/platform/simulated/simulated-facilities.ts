@@ -32,7 +32,6 @@ import {
   StoreFacility,
 } from '../facilities';
 import { INSTALLED_APP, WebViewPlatform } from '../web-view';
-import { linkDataFromQuery } from '../browser/browser-links';
 import { dialNumber, webUrl } from '../browser/browser-outside';
 import { ENV } from '../../app/environments/environment';
 import { SimulatedPhone } from './phone';
@@ -215,17 +214,13 @@ export class SimulatedPermissions implements PermissionsFacility {
   }
 }
 
-/** The link that started the app comes from the query string; later links from openDeepLink(). */
+/** The phone's link session: the query string's link at the start, then that of each resume (openDeepLink()). */
 @Injectable()
 export class SimulatedDeepLinks implements DeepLinkFacility {
   private readonly phone = attachedPhone();
 
   async init(): Promise<DeepLinkData> {
-    const first = !this.phone.linkSessionStarted;
-    this.phone.linkSessionStarted = true;
-    const pending = this.phone.pendingLink;
-    this.phone.pendingLink = undefined;
-    return pending ?? (first ? linkDataFromQuery(window.location.search) : {});
+    return { ...this.phone.linkSession };
   }
 }
 

@@ -78,21 +78,26 @@ describe('simulated phone', () => {
     expect(results).toEqual([exact]);
   });
 
-  it('gives the link of the query string at cold start, then a link opened later once, with a resume', async () => {
-    window.history.replaceState(null, '', '/?welcomeCode=AB12');
+  it('keeps the link of the query string for every reader until a resume, whose link then holds', async () => {
+    window.history.replaceState(null, '', '/?token=act-imported-0001');
+    // A cold start from the link.
+    phone = new SimulatedPhone();
+    control = createDeviceControl(phone);
+    TestBed.overrideProvider(SimulatedPhone, { useValue: phone });
     const links = make(SimulatedDeepLinks);
-    await expect(links.init()).resolves.toEqual({ '+clicked_branch_link': true, welcomeCode: 'AB12' });
-    await expect(links.init()).resolves.toEqual({});
+    const opened = { '+clicked_branch_link': true, token: 'act-imported-0001' };
+    await expect(links.init()).resolves.toEqual(opened);
+    await expect(links.init()).resolves.toEqual(opened);
 
     let resumes = 0;
     phone.resumes.subscribe(() => resumes++);
     control.openDeepLink({ action: 'add-card', status: 'success' });
     expect(resumes).toBe(1);
-    await expect(links.init()).resolves.toEqual({
-      '+clicked_branch_link': true,
-      action: 'add-card',
-      status: 'success',
-    });
+    const cardReturn = { '+clicked_branch_link': true, action: 'add-card', status: 'success' };
+    await expect(links.init()).resolves.toEqual(cardReturn);
+    await expect(links.init()).resolves.toEqual(cardReturn);
+    control.pause();
+    control.resume();
     await expect(links.init()).resolves.toEqual({});
     window.history.replaceState(null, '', '/');
   });

@@ -55,6 +55,19 @@ describe('BeaconProvider', () => {
     expect(facility.stopRanging).toHaveBeenCalledWith(region);
   });
 
+  it('a screen stops only the ranging it started; a stop without an owner stops any', async () => {
+    const beacons = make();
+    const older = {};
+    const newer = {};
+    await beacons.initialise(1, older);
+    await beacons.initialise(1, newer);
+    await beacons.endRanging(older);
+    expect(facility.stopRanging).not.toHaveBeenCalled();
+    await beacons.endRanging(newer);
+    await beacons.endRanging();
+    expect(facility.stopRanging).toHaveBeenCalledTimes(2);
+  });
+
   it('answers false when the start is refused, fails off a device, and cannot stop before a start', async () => {
     facility.startRanging.mockRejectedValueOnce(new Error('Bluetooth unavailable'));
     const beacons = make();

@@ -24,14 +24,20 @@ export class BeaconProvider {
   propertyId?: unknown;
   beaconRegion?: BeaconRegion;
   delegate?: Subscription;
+  /** The screen that started the ranging under way, when one said so. */
+  private owner?: object;
 
-  /** True once ranging started, false when the start failed; fails off a device. */
-  async initialise(propertyId: unknown): Promise<boolean> {
+  /**
+   * True once ranging started, false when the start failed; fails off a device. A screen that
+   * names itself as `owner` stops only its own ranging (see endRanging).
+   */
+  async initialise(propertyId: unknown, owner?: object): Promise<boolean> {
     if (!this.platform.is('capacitor')) throw new Error('Beacon ranging needs the installed app');
     const major = codeValue(propertyId);
     this.propertyId = propertyId;
     this.beacons.major = major;
     this.beaconRegion = { identifier: this.beacons.identifier, uuid: this.beacons.uuid, major };
+    this.owner = owner;
 
     // A new listener replaces the old one, so each result is published once.
     this.delegate?.unsubscribe();
@@ -48,9 +54,14 @@ export class BeaconProvider {
     }
   }
 
-  /** Stops ranging; fails before the first start and when the device refuses. */
-  async endRanging(): Promise<void> {
+  /**
+   * Stops ranging; fails before the first start and when the device refuses. Given an `owner`, it
+   * leaves alone a ranging that another screen started since: a dashboard covered by a new tab bar
+   * may hear that it leaves only after the new bar's dashboard has started ranging.
+   */
+  async endRanging(owner?: object): Promise<void> {
     if (this.propertyId === undefined || !this.beaconRegion) throw new Error('Beacon ranging never started');
+    if (owner !== undefined && owner !== this.owner) return;
     await this.facility.stopRanging(this.beaconRegion);
   }
 }

@@ -75,6 +75,7 @@ export class FakeCorvalo {
   readonly finishRegistrationExportFee = vi.fn<() => Promise<unknown>>(this.guarded());
   readonly getUserStatus = vi.fn<(token: string) => Promise<unknown>>(this.unanswered());
   readonly userTosResponse = vi.fn<(request: unknown) => Promise<unknown>>(this.unanswered());
+  readonly openDoor = vi.fn<(info: unknown) => Promise<unknown>>(this.guarded());
   readonly getOccupants = vi.fn<() => Promise<unknown[]>>(this.unanswered());
   readonly addOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());
   readonly editOccupant = vi.fn<(occupant: unknown) => Promise<unknown>>(this.unanswered());

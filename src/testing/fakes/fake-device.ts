@@ -57,17 +57,41 @@ export class FakeAppInfo {
   }
 }
 
-/** The link session: hands over the link that opened the app once; later calls see no link. */
+/**
+ * The link session facility: every read gives the data of the current session (the link that
+ * opened or resumed the app, {} for none) until the next open or resume replaces it.
+ */
 export class FakeDeepLinks {
   constructor(private link: DeepLinkData = {}) {}
-  readonly init = vi.fn(async (): Promise<DeepLinkData> => {
-    const link = this.link;
-    this.link = {};
-    return link;
-  });
-  /** A link that opens (or resumes) the app. */
+  readonly init = vi.fn(async (): Promise<DeepLinkData> => ({ ...this.link }));
+  /** A link opens (or resumes) the app: a new session with its data. */
   open(link: DeepLinkData): void {
-    this.link = link;
+    this.link = { ...link };
+  }
+  /** A resume without a link: a new session without data. */
+  resume(): void {
+    this.link = {};
+  }
+}
+
+type BranchEvent = 'init' | 'initError';
+
+/**
+ * The deep-link plugin: it reports each session once, as an `init` event with the link's referring
+ * parameters (or an `initError`), to the listeners registered by then.
+ */
+export class FakeBranch {
+  private readonly listeners: Record<string, ((event: unknown) => void)[]> = {};
+  readonly addListener = vi.fn(async (name: BranchEvent, fn: (event: unknown) => void) => {
+    (this.listeners[name] ??= []).push(fn);
+    return { remove: async () => undefined };
+  });
+  /** A session starts: the link's data, or none (`+clicked_branch_link` false, as the SDK reports it). */
+  session(referringParams: DeepLinkData = { '+clicked_branch_link': false }): void {
+    this.listeners['init']?.forEach((fn) => fn({ referringParams: { ...referringParams } }));
+  }
+  sessionError(error: unknown): void {
+    this.listeners['initError']?.forEach((fn) => fn(error));
   }
 }
 
