@@ -12,7 +12,7 @@ test('a cold start from an activation link, logged out: the link is activated an
 }) => {
   await phoneWith(page, { isAfterFirstConnection: true });
   await page.goto(`/?token=${TOKEN}`);
-  await expectScreen(page, 'page-finish-registration', 'Finish Registration');
+  await expectScreen(page, 'page-finish-registration', 'Confirm Registration');
   const posted = await sandbox.requests({ path: '/importer' });
   expect(posted.map((r) => r.body.activation_token)).toEqual([TOKEN]);
   expect(await storedRecord(page, 'importedUserToken')).toBe(TOKEN);
