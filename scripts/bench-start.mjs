@@ -33,6 +33,8 @@ const sandboxUrl = `http://localhost:${port + 10}`;
 const blankUrl = `http://localhost:${port + 20}`;
 /** Libraries that only screens after the first ones use: loaded when first used. */
 const LATER_LIBRARIES = ['jsbarcode', 'signature_pad', 'libphonenumber-js', '@stripe/stripe-js'];
+/** Ionic controls that no first screen draws: the screens registered at start load them with their deferred parts. */
+const LATER_IONIC = ['datetime', 'input', 'select', 'checkbox', 'radio', 'segment', 'card', 'textarea', 'refresher', 'tabs'];
 const TARGET_GZIP_KIB = 200;
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -108,6 +110,8 @@ function leaks(dir, files) {
       const page = source.match(/src\/pages\/([\w-]+)\//);
       if (page && lazy.includes(page[1]) && /\.(page|module)\.ts$/.test(source)) found.add(`screen ${page[1]}`);
       for (const lib of LATER_LIBRARIES) if (source.includes(`node_modules/${lib}/`)) found.add(`library ${lib}`);
+      const ionic = source.match(/node_modules\/@ionic\/core\/components\/ion-([a-z]+)(?:-[a-z-]+)?\.js$/);
+      if (ionic && LATER_IONIC.includes(ionic[1])) found.add(`Ionic ion-${ionic[1]}`);
     }
   }
   return [...found];

@@ -18,7 +18,7 @@ import { LocalDay, formatDay, localDay } from './local-day';
  * `valueChange` (so `[(value)]` binds both ways); Cancel, a tap outside and `cancel()` change nothing.
  *
  * A screen's back action closes an open picker as Cancel:
- * `if (cancelOpenDayPicker(this.dayPickers)) return;`
+ * `if (cancelOpenDayPicker(this.dayPickers)) return;` (from `./cancel-open-day-picker`)
  */
 @Component({
   selector: 'day-picker',
@@ -146,15 +146,4 @@ export class DayPickerComponent {
   onDismissed(): void {
     this.opened = false;
   }
-}
-
-/** Closes the first open picker as Cancel; true when one was open (the back key is then used up). */
-export function cancelOpenDayPicker(pickers: Iterable<DayPickerComponent>): boolean {
-  for (const picker of pickers) {
-    if (picker.isOpen()) {
-      picker.cancel();
-      return true;
-    }
-  }
-  return false;
 }

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { DayPickerComponent, cancelOpenDayPicker } from './day-picker.component';
+import { cancelOpenDayPicker } from './cancel-open-day-picker';
+import { DayPickerComponent } from './day-picker.component';
 import { addDays, dayStartText, formatDay, localDay, today } from './local-day';
 
 // These tests run once in the machine's zone and again under TZ=Europe/Paris and

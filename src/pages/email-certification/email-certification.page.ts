@@ -31,29 +31,32 @@ import { rgxEmail } from '../../providers/util/validation.rules';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p class="text">{{ 'EMAIL_CERTIFICATION.TEXT' | translate }}</p>
-      <ion-item>
-        <ion-input
-          class="login-email"
-          type="text"
-          inputmode="email"
-          required
-          autocapitalize="off"
-          [maxlength]="50"
-          [clearOnEdit]="false"
-          labelPlacement="floating"
-          [(ngModel)]="input.loginEmail"
-          (ionInput)="validateEmail($event.detail.value)"
-        >
-          <div slot="label">
-            {{ 'EMAIL_CERTIFICATION.LABEL' | translate }} <ion-icon name="create-outline" aria-hidden="true"></ion-icon>
-          </div>
-        </ion-input>
-        <ion-icon slot="end" name="create-outline" aria-hidden="true"></ion-icon>
-      </ion-item>
-      <ion-button expand="block" class="send" [disabled]="!isEmailValid" (click)="onSendEmail()">
-        {{ 'EMAIL_CERTIFICATION.BUTTON' | translate }}
-      </ion-button>
+      @defer (on immediate) {
+        <p class="text">{{ 'EMAIL_CERTIFICATION.TEXT' | translate }}</p>
+        <ion-item>
+          <ion-input
+            class="login-email"
+            type="text"
+            inputmode="email"
+            required
+            autocapitalize="off"
+            [maxlength]="50"
+            [clearOnEdit]="false"
+            labelPlacement="floating"
+            [(ngModel)]="input.loginEmail"
+            (ionInput)="validateEmail($event.detail.value)"
+          >
+            <div slot="label">
+              {{ 'EMAIL_CERTIFICATION.LABEL' | translate }}
+              <ion-icon name="create-outline" aria-hidden="true"></ion-icon>
+            </div>
+          </ion-input>
+          <ion-icon slot="end" name="create-outline" aria-hidden="true"></ion-icon>
+        </ion-item>
+        <ion-button expand="block" class="send" [disabled]="!isEmailValid" (click)="onSendEmail()">
+          {{ 'EMAIL_CERTIFICATION.BUTTON' | translate }}
+        </ion-button>
+      }
     </ion-content>
     <ion-footer class="ion-padding ion-text-center">
       <a class="log-out" href="" (click)="onLogout($event)">{{ 'EMAIL_CERTIFICATION.LOG_OUT' | translate }}</a>

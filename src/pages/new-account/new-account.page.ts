@@ -42,49 +42,51 @@ export const DEFAULT_TAB: NewAccountTab = 'email-address';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p class="intro">{{ 'NEW_ACCOUNT.ENTER_WELCOME_CODE_OR_EMAIL' | translate }}</p>
-      <ion-segment [value]="tab" (ionChange)="onSegment($event)">
-        <ion-segment-button value="welcome-code" class="segment-welcome-code">
-          <ion-label>{{ 'COMMON.WELCOME_CODE' | translate }}</ion-label>
-        </ion-segment-button>
-        <ion-segment-button value="email-address" class="segment-email-address">
-          <ion-label>{{ 'COMMON.EMAIL_ADDRESS' | translate }}</ion-label>
-        </ion-segment-button>
-      </ion-segment>
-      @switch (tab) {
-        @case ('welcome-code') {
-          <app-welcome-code-input [(welcomeCode)]="codes"></app-welcome-code-input>
+      @defer (on immediate) {
+        <p class="intro">{{ 'NEW_ACCOUNT.ENTER_WELCOME_CODE_OR_EMAIL' | translate }}</p>
+        <ion-segment [value]="tab" (ionChange)="onSegment($event)">
+          <ion-segment-button value="welcome-code" class="segment-welcome-code">
+            <ion-label>{{ 'COMMON.WELCOME_CODE' | translate }}</ion-label>
+          </ion-segment-button>
+          <ion-segment-button value="email-address" class="segment-email-address">
+            <ion-label>{{ 'COMMON.EMAIL_ADDRESS' | translate }}</ion-label>
+          </ion-segment-button>
+        </ion-segment>
+        @switch (tab) {
+          @case ('welcome-code') {
+            <app-welcome-code-input [(welcomeCode)]="codes"></app-welcome-code-input>
+          }
+          @case ('email-address') {
+            <ion-item class="email-item">
+              <!-- A text field with the e-mail keyboard: an e-mail field would trim what was typed. -->
+              <ion-input
+                class="email"
+                name="emailAddress"
+                type="text"
+                inputmode="email"
+                autocorrect="off"
+                [spellcheck]="false"
+                autocomplete="email"
+                autocapitalize="off"
+                maxlength="50"
+                [required]="true"
+                [placeholder]="'COMMON.EMAIL_ADDRESS' | translate"
+                [(ngModel)]="emailAddress"
+              ></ion-input>
+            </ion-item>
+            <p class="hint">{{ 'COMMON.ENTER_EMAIL' | translate }}</p>
+          }
         }
-        @case ('email-address') {
-          <ion-item class="email-item">
-            <!-- A text field with the e-mail keyboard: an e-mail field would trim what was typed. -->
-            <ion-input
-              class="email"
-              name="emailAddress"
-              type="text"
-              inputmode="email"
-              autocorrect="off"
-              [spellcheck]="false"
-              autocomplete="email"
-              autocapitalize="off"
-              maxlength="50"
-              [required]="true"
-              [placeholder]="'COMMON.EMAIL_ADDRESS' | translate"
-              [(ngModel)]="emailAddress"
-            ></ion-input>
-          </ion-item>
-          <p class="hint">{{ 'COMMON.ENTER_EMAIL' | translate }}</p>
-        }
+        <ion-button expand="block" class="next" [disabled]="!isValidInput()" (click)="onNext()">
+          {{ 'COMMON.NEXT' | translate }}
+        </ion-button>
+        <p class="login-line">
+          {{ 'COMMON.ALREADY_HAVE_ACCOUNT' | translate }}
+          <ion-button fill="clear" size="small" class="login" (click)="onLogin()">{{
+            'COMMON.LOGIN' | translate
+          }}</ion-button>
+        </p>
       }
-      <ion-button expand="block" class="next" [disabled]="!isValidInput()" (click)="onNext()">
-        {{ 'COMMON.NEXT' | translate }}
-      </ion-button>
-      <p class="login-line">
-        {{ 'COMMON.ALREADY_HAVE_ACCOUNT' | translate }}
-        <ion-button fill="clear" size="small" class="login" (click)="onLogin()">{{
-          'COMMON.LOGIN' | translate
-        }}</ion-button>
-      </p>
     </ion-content>
   `,
   styles: [

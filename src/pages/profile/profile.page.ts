@@ -56,7 +56,8 @@ import { classifyFailure } from '../../providers/util/failures';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { isLocked } from '../tabs/tabs.rules';
-import { DayPickerComponent, cancelOpenDayPicker } from '../../components/day-picker/day-picker.component';
+import { cancelOpenDayPicker } from '../../components/day-picker/cancel-open-day-picker';
+import { DayPickerComponent } from '../../components/day-picker/day-picker.component';
 import { formatDay, today } from '../../components/day-picker/local-day';
 import {
   ContactForm,

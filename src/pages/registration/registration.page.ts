@@ -29,7 +29,8 @@ import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { DayPickerComponent, cancelOpenDayPicker } from '../../components/day-picker/day-picker.component';
+import { DayPickerComponent } from '../../components/day-picker/day-picker.component';
+import { OpenablePicker, cancelOpenDayPicker } from '../../components/day-picker/cancel-open-day-picker';
 import { LocalDay, localDay, today } from '../../components/day-picker/local-day';
 import { LoginRecord, MergeLoginResult } from '../../models/api.models';
 import {
@@ -81,6 +82,11 @@ const LAST_MOVE_IN_DAY = '2040-12-31';
 const NO_UNIT = '9999';
 const NO_UNIT_FOUND = 'No property unit found';
 
+/** What the screen needs of a select it opens itself. */
+interface OpeningSelect {
+  open(): Promise<unknown>;
+}
+
 type Mode = 'search' | 'chosen' | 'welcome';
 
 /**
@@ -127,195 +133,198 @@ interface PropertyOption {
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (mode === 'search') {
-        <p class="intro">{{ 'REGISTRATION.MESSAGE_LINE1' | translate }}</p>
-        <p class="intro">{{ 'REGISTRATION.MESSAGE_LINE2' | translate }}</p>
-        <h2 class="search-title">{{ 'REGISTRATION.SEARCH_PROPERTY_TITLE' | translate }}</h2>
-        <ion-item>
-          <ion-input
-            id="selectProperty"
-            class="search-property"
-            type="text"
-            [placeholder]="'REGISTRATION.SEARCH_PROPERTY_PLACEHOLDER' | translate"
-            [(ngModel)]="searchTerm"
-            (keyup.enter)="onSubmitInput()"
-            (ionFocus)="ScrollToBottom('selectProperty')"
-          ></ion-input>
-        </ion-item>
-        <ion-button expand="block" class="search" (click)="onSubmitInput()">
-          {{ 'REGISTRATION.BTN_SEARCH_PROPERTY' | translate }}
-        </ion-button>
-        @if (propertyOptions.length > 1) {
-          <ion-item class="property-picker">
+      @defer (on immediate) {
+        @if (mode === 'search') {
+          <p class="intro">{{ 'REGISTRATION.MESSAGE_LINE1' | translate }}</p>
+          <p class="intro">{{ 'REGISTRATION.MESSAGE_LINE2' | translate }}</p>
+          <h2 class="search-title">{{ 'REGISTRATION.SEARCH_PROPERTY_TITLE' | translate }}</h2>
+          <ion-item>
+            <ion-input
+              id="selectProperty"
+              class="search-property"
+              type="text"
+              [placeholder]="'REGISTRATION.SEARCH_PROPERTY_PLACEHOLDER' | translate"
+              [(ngModel)]="searchTerm"
+              (keyup.enter)="onSubmitInput()"
+              (ionFocus)="ScrollToBottom('selectProperty')"
+            ></ion-input>
+          </ion-item>
+          <ion-button expand="block" class="search" (click)="onSubmitInput()">
+            {{ 'REGISTRATION.BTN_SEARCH_PROPERTY' | translate }}
+          </ion-button>
+          @if (propertyOptions.length > 1) {
+            <ion-item class="property-picker">
+              <ion-select
+                #propertyPicker
+                [placeholder]="'REGISTRATION.SELECT_PROPERTY' | translate"
+                [okText]="'COMMON.DONE' | translate"
+                [cancelText]="'COMMON.CANCEL' | translate"
+                (ionChange)="handleInput($event.detail.value, 'propertyid')"
+              >
+                @for (option of propertyOptions; track $index) {
+                  <ion-select-option [value]="option.property">{{ option.label }}</ion-select-option>
+                }
+              </ion-select>
+            </ion-item>
+          }
+        }
+        @if (mergeOptions.length > 0) {
+          <ion-item class="merge-picker">
             <ion-select
-              #propertyPicker
+              #mergePicker
               [placeholder]="'REGISTRATION.SELECT_PROPERTY' | translate"
               [okText]="'COMMON.DONE' | translate"
               [cancelText]="'COMMON.CANCEL' | translate"
-              (ionChange)="handleInput($event.detail.value, 'propertyid')"
+              (ionChange)="handleInput($event.detail.value, 'mergePropertyId')"
             >
-              @for (option of propertyOptions; track $index) {
-                <ion-select-option [value]="option.property">{{ option.label }}</ion-select-option>
+              @for (option of mergeOptions; track $index) {
+                <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
               }
             </ion-select>
           </ion-item>
         }
-      }
-      @if (mergeOptions.length > 0) {
-        <ion-item class="merge-picker">
-          <ion-select
-            #mergePicker
-            [placeholder]="'REGISTRATION.SELECT_PROPERTY' | translate"
-            [okText]="'COMMON.DONE' | translate"
-            [cancelText]="'COMMON.CANCEL' | translate"
-            (ionChange)="handleInput($event.detail.value, 'mergePropertyId')"
-          >
-            @for (option of mergeOptions; track $index) {
-              <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
-            }
-          </ion-select>
-        </ion-item>
-      }
-      @if (mode !== 'search') {
-        @if (mode === 'welcome' || unitList) {
-          <ion-card class="leasing-office">
-            <ion-card-header>
-              <ion-card-title>{{ 'REGISTRATION.LEASING_OFFICE' | translate }}</ion-card-title>
-            </ion-card-header>
-            <ion-card-content>
-              @for (line of officeLines; track $index) {
-                <p>{{ line }}</p>
-              }
-            </ion-card-content>
-          </ion-card>
-        }
-        @if (unitList && uniqueProperties.length !== 1) {
-          <h2 class="building-title">
-            {{ (mode === 'welcome' ? 'COMMON.BUILDING' : 'REGISTRATION.SELECT_BUILDING') | translate }}
-          </h2>
-          <ion-item class="building-picker">
-            <ion-select
-              [placeholder]="'REGISTRATION.SELECT_BUILDING' | translate"
-              [okText]="'COMMON.DONE' | translate"
-              [cancelText]="'COMMON.CANCEL' | translate"
-              [value]="chosenBuilding"
-              (ionChange)="handleInput($event.detail.value, 'propertyAddress')"
-            >
-              @for (building of uniqueProperties; track $index) {
-                <ion-select-option [value]="building">{{ labelOf(building) }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-        }
-        @if (unitList) {
-          <h2 class="unit-title">{{ 'REGISTRATION.SEARCH_UNIT' | translate }}</h2>
-          <ion-item>
-            <ion-input
-              id="selectUnit"
-              class="search-unit"
-              type="text"
-              [placeholder]="'REGISTRATION.SEARCH_UNIT_PLACEHOLDER' | translate"
-              [(ngModel)]="unitSearchTerm"
-              (ionInput)="setFilteredUnits()"
-              (ionFocus)="ScrollToBottom('selectUnit')"
-            ></ion-input>
-          </ion-item>
-          <ion-list class="units">
-            @for (unit of unitListFilter; track $index) {
-              <ion-item button class="unit" (click)="handleInput(unit, 'unitid')">
-                <ion-label>
-                  @if (unit.building_number) {
-                    <h3>{{ 'COMMON.UNIT' | translate }} #{{ unit.unit_number }}</h3>
-                    <p>Bldg. #{{ unit.building_number }}</p>
-                  } @else {
-                    {{ 'COMMON.UNIT' | translate }} #{{ unit.unit_number }}
-                  }
-                </ion-label>
-                <ion-checkbox slot="end" class="tick" [checked]="unitListCheckbox"></ion-checkbox>
-              </ion-item>
-            }
-          </ion-list>
-        }
-        @if (showsProfileUnit) {
-          <ion-item button class="profile-unit" (click)="changeDefaultUnit()">
-            <ion-label>
-              @if (registrationData.buildingNumber) {
-                <h3>{{ 'COMMON.UNIT' | translate }} #{{ registrationData.unitNumber }}</h3>
-                <p>Bldg. #{{ registrationData.buildingNumber }}</p>
-              } @else {
-                {{ 'COMMON.UNIT' | translate }} #{{ registrationData.unitNumber }}
-              }
-            </ion-label>
-            <ion-checkbox slot="end" class="tick" [checked]="isDefaultUnitSelected"></ion-checkbox>
-          </ion-item>
-        }
-        @if (unitList || input.pin || mode === 'welcome') {
-          <ion-card class="pin">
-            <ion-card-header>
-              <ion-card-title>
-                {{ 'REGISTRATION.PIN_NUMBER_TITLE' | translate }}
-                <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
-              </ion-card-title>
-            </ion-card-header>
-            <ion-card-content>
+        @if (mode !== 'search') {
+          @if (mode === 'welcome' || unitList) {
+            <ion-card class="leasing-office">
+              <ion-card-header>
+                <ion-card-title>{{ 'REGISTRATION.LEASING_OFFICE' | translate }}</ion-card-title>
+              </ion-card-header>
+              <ion-card-content>
+                @for (line of officeLines; track $index) {
+                  <p>{{ line }}</p>
+                }
+              </ion-card-content>
+            </ion-card>
+          }
+          @if (unitList && uniqueProperties.length !== 1) {
+            <h2 class="building-title">
+              {{ (mode === 'welcome' ? 'COMMON.BUILDING' : 'REGISTRATION.SELECT_BUILDING') | translate }}
+            </h2>
+            <ion-item class="building-picker">
+              <ion-select
+                [placeholder]="'REGISTRATION.SELECT_BUILDING' | translate"
+                [okText]="'COMMON.DONE' | translate"
+                [cancelText]="'COMMON.CANCEL' | translate"
+                [value]="chosenBuilding"
+                (ionChange)="handleInput($event.detail.value, 'propertyAddress')"
+              >
+                @for (building of uniqueProperties; track $index) {
+                  <ion-select-option [value]="building">{{ labelOf(building) }}</ion-select-option>
+                }
+              </ion-select>
+            </ion-item>
+          }
+          @if (unitList) {
+            <h2 class="unit-title">{{ 'REGISTRATION.SEARCH_UNIT' | translate }}</h2>
+            <ion-item>
               <ion-input
-                class="pin-input"
-                type="tel"
-                inputmode="numeric"
-                [maxlength]="4"
-                [placeholder]="'REGISTRATION.PIN_NUMBER_PLACEHOLDER' | translate"
-                [value]="input.pin"
-                (ionInput)="handleInput($event.detail.value, 'pin')"
+                id="selectUnit"
+                class="search-unit"
+                type="text"
+                [placeholder]="'REGISTRATION.SEARCH_UNIT_PLACEHOLDER' | translate"
+                [(ngModel)]="unitSearchTerm"
+                (ionInput)="setFilteredUnits()"
+                (ionFocus)="ScrollToBottom('selectUnit')"
               ></ion-input>
-            </ion-card-content>
-          </ion-card>
+            </ion-item>
+            <ion-list class="units">
+              @for (unit of unitListFilter; track $index) {
+                <ion-item button class="unit" (click)="handleInput(unit, 'unitid')">
+                  <ion-label>
+                    @if (unit.building_number) {
+                      <h3>{{ 'COMMON.UNIT' | translate }} #{{ unit.unit_number }}</h3>
+                      <p>Bldg. #{{ unit.building_number }}</p>
+                    } @else {
+                      {{ 'COMMON.UNIT' | translate }} #{{ unit.unit_number }}
+                    }
+                  </ion-label>
+                  <ion-checkbox slot="end" class="tick" [checked]="unitListCheckbox"></ion-checkbox>
+                </ion-item>
+              }
+            </ion-list>
+          }
+          @if (showsProfileUnit) {
+            <ion-item button class="profile-unit" (click)="changeDefaultUnit()">
+              <ion-label>
+                @if (registrationData.buildingNumber) {
+                  <h3>{{ 'COMMON.UNIT' | translate }} #{{ registrationData.unitNumber }}</h3>
+                  <p>Bldg. #{{ registrationData.buildingNumber }}</p>
+                } @else {
+                  {{ 'COMMON.UNIT' | translate }} #{{ registrationData.unitNumber }}
+                }
+              </ion-label>
+              <ion-checkbox slot="end" class="tick" [checked]="isDefaultUnitSelected"></ion-checkbox>
+            </ion-item>
+          }
+          @if (unitList || input.pin || mode === 'welcome') {
+            <ion-card class="pin">
+              <ion-card-header>
+                <ion-card-title>
+                  {{ 'REGISTRATION.PIN_NUMBER_TITLE' | translate }}
+                  <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
+                </ion-card-title>
+              </ion-card-header>
+              <ion-card-content>
+                <ion-input
+                  class="pin-input"
+                  type="tel"
+                  inputmode="numeric"
+                  [maxlength]="4"
+                  [placeholder]="'REGISTRATION.PIN_NUMBER_PLACEHOLDER' | translate"
+                  [value]="input.pin"
+                  (ionInput)="handleInput($event.detail.value, 'pin')"
+                ></ion-input>
+              </ion-card-content>
+            </ion-card>
+          }
+          @if (unitList || input.ada !== undefined || mode === 'welcome') {
+            <ion-card class="ada">
+              <ion-card-content>
+                <p>{{ 'REGISTRATION.DISABILITY_ACCESSIBILITY_MSG' | translate }}</p>
+                <ion-radio-group [value]="adaChoice" (ionChange)="handleInput($event.detail.value, 'ada')">
+                  <ion-item
+                    ><ion-radio class="ada-yes" value="1">{{ 'COMMON.YES' | translate }}</ion-radio></ion-item
+                  >
+                  <ion-item
+                    ><ion-radio class="ada-no" value="0">{{ 'COMMON.NO' | translate }}</ion-radio></ion-item
+                  >
+                </ion-radio-group>
+              </ion-card-content>
+            </ion-card>
+          }
+          @if (unitList || input.moveInDate || mode === 'welcome') {
+            <day-picker
+              #dayPicker
+              class="move-in"
+              [value]="input.moveInDate"
+              [min]="currentDate"
+              [max]="lastMoveInDay"
+              [disabled]="mode === 'welcome'"
+              (valueChange)="handleInput($event, 'moveInDate')"
+            >
+              @if (!input.moveInDate) {
+                {{ 'REGISTRATION.SELECT_START_DATE' | translate }}
+              }
+            </day-picker>
+            <ion-item class="terms" lines="none">
+              <ion-checkbox slot="start" class="tos" [(ngModel)]="tos"></ion-checkbox>
+              <ion-label>{{ 'ADD_CARD.TERM_AGREEMENT' | translate }}</ion-label>
+              <ion-icon
+                slot="end"
+                class="tos-info"
+                name="information-circle-outline"
+                (click)="tosInformation()"
+              ></ion-icon>
+            </ion-item>
+          }
         }
-        @if (unitList || input.ada !== undefined || mode === 'welcome') {
-          <ion-card class="ada">
-            <ion-card-content>
-              <p>{{ 'REGISTRATION.DISABILITY_ACCESSIBILITY_MSG' | translate }}</p>
-              <ion-radio-group [value]="adaChoice" (ionChange)="handleInput($event.detail.value, 'ada')">
-                <ion-item
-                  ><ion-radio class="ada-yes" value="1">{{ 'COMMON.YES' | translate }}</ion-radio></ion-item
-                >
-                <ion-item
-                  ><ion-radio class="ada-no" value="0">{{ 'COMMON.NO' | translate }}</ion-radio></ion-item
-                >
-              </ion-radio-group>
-            </ion-card-content>
-          </ion-card>
-        }
-        @if (unitList || input.moveInDate || mode === 'welcome') {
-          <day-picker
-            class="move-in"
-            [value]="input.moveInDate"
-            [min]="currentDate"
-            [max]="lastMoveInDay"
-            [disabled]="mode === 'welcome'"
-            (valueChange)="handleInput($event, 'moveInDate')"
-          >
-            @if (!input.moveInDate) {
-              {{ 'REGISTRATION.SELECT_START_DATE' | translate }}
-            }
-          </day-picker>
-          <ion-item class="terms" lines="none">
-            <ion-checkbox slot="start" class="tos" [(ngModel)]="tos"></ion-checkbox>
-            <ion-label>{{ 'ADD_CARD.TERM_AGREEMENT' | translate }}</ion-label>
-            <ion-icon
-              slot="end"
-              class="tos-info"
-              name="information-circle-outline"
-              (click)="tosInformation()"
-            ></ion-icon>
-          </ion-item>
-        }
+        <ion-button expand="block" class="submit" [disabled]="!tos" (click)="onSubmit()">
+          {{ (isRegistrationFinish ? 'REGISTRATION.FINISH_REGISTRATION' : 'COMMON.NEXT') | translate }}
+        </ion-button>
+        <ion-button expand="block" fill="clear" class="return-to-login" (click)="returnToLogin()">
+          {{ 'COMMON.RETURN_TO_LOGIN' | translate }}
+        </ion-button>
       }
-      <ion-button expand="block" class="submit" [disabled]="!tos" (click)="onSubmit()">
-        {{ (isRegistrationFinish ? 'REGISTRATION.FINISH_REGISTRATION' : 'COMMON.NEXT') | translate }}
-      </ion-button>
-      <ion-button expand="block" fill="clear" class="return-to-login" (click)="returnToLogin()">
-        {{ 'COMMON.RETURN_TO_LOGIN' | translate }}
-      </ion-button>
     </ion-content>
   `,
   styles: [
@@ -373,9 +382,9 @@ export class RegistrationPage implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @ViewChild(IonContent) private content?: IonContent;
-  @ViewChild('propertyPicker') private propertyPicker?: IonSelect;
-  @ViewChild('mergePicker') private mergePicker?: IonSelect;
-  @ViewChildren(DayPickerComponent) private dayPickers?: QueryList<DayPickerComponent>;
+  @ViewChild('propertyPicker') private propertyPicker?: OpeningSelect;
+  @ViewChild('mergePicker') private mergePicker?: OpeningSelect;
+  @ViewChildren('dayPicker') private dayPickers?: QueryList<OpenablePicker>;
 
   /** One busy state for the search and the submit button: a second tap while one runs is ignored. */
   readonly guard = new SubmitGuard(this.util);
