@@ -34,7 +34,18 @@ const blankUrl = `http://localhost:${port + 20}`;
 /** Libraries that only screens after the first ones use: loaded when first used. */
 const LATER_LIBRARIES = ['jsbarcode', 'signature_pad', 'libphonenumber-js', '@stripe/stripe-js'];
 /** Ionic controls that no first screen draws: the screens registered at start load them with their deferred parts. */
-const LATER_IONIC = ['datetime', 'input', 'select', 'checkbox', 'radio', 'segment', 'card', 'textarea', 'refresher', 'tabs'];
+const LATER_IONIC = [
+  'datetime',
+  'input',
+  'select',
+  'checkbox',
+  'radio',
+  'segment',
+  'card',
+  'textarea',
+  'refresher',
+  'tabs',
+];
 const TARGET_GZIP_KIB = 200;
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
