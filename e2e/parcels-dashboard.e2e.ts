@@ -108,6 +108,26 @@ test('a history that cannot be reached is not "no history": the connection toast
   await expect(dashboard(page).locator('.history-card')).toHaveCount(4);
 });
 
+test('a long list draws the barcodes near the screen at once and the others when they are scrolled to', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  for (let i = 0; i < 30; i++) await sandbox.scenario('new-parcel', { username: 'empty', lockerId: 1 + (i % 2) });
+  await openDashboard(page, request, { username: 'empty' });
+  const cards = dashboard(page).locator('.parcel-card');
+  await expect(cards).toHaveCount(30);
+  const drawnCode = (index: number) => cards.nth(index).locator('access-code-barcode svg[role="img"]');
+  // the first card's bars carry its own code; the last card, screens below, is not drawn yet
+  const first = drawnCode(0);
+  await expect(first.locator('text')).toHaveText((await first.getAttribute('aria-label'))!);
+  const last = drawnCode(29);
+  expect(await last.evaluate((svg) => svg.childNodes.length)).toBe(0);
+  await cards.nth(29).scrollIntoViewIfNeeded();
+  await expect(last.locator('text')).toHaveText((await last.getAttribute('aria-label'))!);
+  await expect(last).toBeVisible();
+});
+
 test('a /dashboard that times out shows the cached list and the connection toast; no ranging starts', async ({
   page,
   request,

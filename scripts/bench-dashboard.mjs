@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Dashboard benchmark, at 4 times CPU throttling (a mid-range phone), 200 pending parcels:
-// - the list: from the list's answer until the cards are painted with the barcodes in view drawn,
-//   beside a blank page of the same stack that shows the same elements from plain data (from its
-//   data's arrival until painted);
+// - the list: until the cards are painted with the barcodes in view drawn, beside a blank page of
+//   the same stack that shows the same elements from plain data (from its data's arrival until
+//   painted). The blank page's clock starts with its page shown and its data there, so the list's
+//   starts when both its answer has come and the Parcels screen is shown; the time from the answer
+//   alone is printed as well (at a cold start the answer is asked for ahead and may come before
+//   the screen's code has loaded);
 // - the return to the Parcels tab from another tab: until the Parcels screen is painted again, and
 //   until its reload has been painted;
 // - one ranging result applied, and 1 Hz ranging (the slowest of ten ticks).
@@ -74,6 +77,8 @@ const PAINT_WATCH = () => {
     const page = shownDashboard();
     return !!page && !page.closest('ion-tab.tab-hidden') && page.getBoundingClientRect().height > 0;
   };
+  // the first frame painted with the Parcels screen shown
+  w.benchDashboardShownAt = w.benchPaintedWhen(() => w.benchDashboardShown());
 };
 
 const appBuild = buildApp();
@@ -138,6 +143,7 @@ try {
   await throttled(blankPage);
 
   const render = [];
+  const fromAnswer = [];
   const blank = [];
   const back = [];
   const reloaded = [];
@@ -181,7 +187,10 @@ try {
       'the list',
     );
     const answers = await dashboardAnswers();
-    render.push(paintedAt - answers[answers.length - 1].responseEnd);
+    const answeredAt = answers[answers.length - 1].responseEnd;
+    const screenAt = await first.evaluate(() => window.benchDashboardShownAt);
+    fromAnswer.push(paintedAt - answeredAt);
+    render.push(paintedAt - Math.max(answeredAt, screenAt));
     await first.waitForFunction(() => window.corvaloDevice.getRangedRegions().length === 1);
     await first.locator('ion-loading').waitFor({ state: 'detached' });
 
@@ -259,6 +268,7 @@ try {
     `  ${label.padEnd(40)} median ${ms(median(values))}  (runs: ${values.map(ms).join(', ')})`;
   console.log(`Dashboard with ${PARCELS} pending parcels, ${THROTTLE}x CPU throttling (${RUNS} runs):`);
   console.log(line('render the list:', render));
+  console.log(line('  the same, from the answer alone:', fromAnswer));
   console.log(line('blank page, the same elements:', blank));
   console.log(`  list / blank: ${(median(render) / median(blank)).toFixed(2)}x (aim: at most 1.3x)`);
   console.log(line('back to the Parcels tab, shown:', back) + ' (aim: under 300 ms)');

@@ -230,9 +230,10 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   /** The first-page step, at start and at every resume. */
   async setAppFirstPage(): Promise<void> {
     await this.applyStoredCountry();
+    const coldStart = !this.rootPage;
     let restored = false;
     try {
-      await this.corvalo.logUserIn();
+      await this.corvalo.logUserIn(coldStart ? () => this.loadSignedInScreens() : undefined);
       await this.corvalo.parcelHistory();
       restored = true;
     } catch {
@@ -255,6 +256,15 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
       }
     }
     await this.loggedOutRoad();
+  }
+
+  /**
+   * With a stored login the tab bar on its Parcels tab is the likely first screen: their code loads
+   * beside the start-up reads instead of after them. Nothing is shown or asked for here.
+   */
+  private loadSignedInScreens(): void {
+    for (const page of ['TabsPage', 'DashboardPage'] as const)
+      this.navigation.resolve(page).catch((err) => log.warn(`${page} was not loaded ahead`, err));
   }
 
   /** The stored country goes first, so that the start-up requests reach its base URL. */

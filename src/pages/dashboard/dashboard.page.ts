@@ -163,7 +163,7 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
           }
 
           @for (p of regularPending; track p.parcelId; let i = $index) {
-            <div class="card parcel-card" [attr.data-parcel]="p.parcelId">
+            <div class="card parcel-card" [attr.data-parcel]="p.parcelId" [class.tooltip-open]="openTooltip === i">
               <div class="card-body" (click)="toggleGroup(i, 'regular')">
                 <div class="card-line">
                   {{ t['COMMON.OCCUPANT'] }}{{ t['COMMON.COLON'] }}
@@ -313,6 +313,15 @@ function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
         padding: 12px;
         border-radius: 8px;
         background: var(--ion-color-light, #f4f5f8);
+      }
+      /*
+       * Cards far from the screen are laid out and painted only when scrolled near, so a long list
+       * (and a return to it) costs what is on the screen. A card with its tooltip open is drawn
+       * whole: the tooltip may reach past the card's edge.
+       */
+      .card:not(.tooltip-open) {
+        content-visibility: auto;
+        contain-intrinsic-size: auto 180px;
       }
       .card-labels,
       .card-code {

@@ -1,5 +1,7 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -83,11 +85,62 @@ export async function drawBarcode(svg: SVGSVGElement, code: string, size: Barcod
 }
 
 /**
+ * One watch per scroller for all the barcodes in it: the browser reports the barcodes that came
+ * near the screen together, in one callback, instead of one callback (and one page check) each.
+ */
+class SightWatch {
+  private static readonly watches = new Map<Element | null, SightWatch>();
+  private readonly observer: IntersectionObserver;
+  private readonly waiting = new Map<Element, () => void>();
+
+  private constructor(private readonly root: Element | null) {
+    // Drawing a screen ahead of the visible part.
+    this.observer = new IntersectionObserver((entries) => this.onSight(entries), { root, rootMargin: '100% 0px' });
+  }
+
+  static watch(root: Element | null, el: Element, seen: () => void): void {
+    let watch = SightWatch.watches.get(root);
+    if (!watch) SightWatch.watches.set(root, (watch = new SightWatch(root)));
+    watch.waiting.set(el, seen);
+    watch.observer.observe(el);
+  }
+
+  static unwatch(root: Element | null, el: Element): void {
+    const watch = SightWatch.watches.get(root);
+    if (!watch?.waiting.delete(el)) return;
+    watch.observer.unobserve(el);
+    watch.release();
+  }
+
+  private onSight(entries: IntersectionObserverEntry[]): void {
+    for (const entry of entries) {
+      if (!entry.isIntersecting) continue;
+      const seen = this.waiting.get(entry.target);
+      if (!seen) continue;
+      this.waiting.delete(entry.target);
+      this.observer.unobserve(entry.target);
+      seen();
+    }
+    this.release();
+  }
+
+  /** A scroller with nothing left to watch is let go (its screen may be gone). */
+  private release(): void {
+    if (this.waiting.size) return;
+    this.observer.disconnect();
+    SightWatch.watches.delete(this.root);
+  }
+}
+
+/**
  * An access code as a barcode; a code that no barcode can carry is shown as text. A barcode is
- * drawn once it comes near the screen, so a long list costs only what is in view.
+ * drawn once it comes near the screen, so a long list costs only what is in view. Drawing touches
+ * only its own SVG element, so it runs without a check of the page; only a code that falls back
+ * to text is checked again, on its own.
  */
 @Component({
   selector: 'access-code-barcode',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <svg #bars class="barcode" [class.hidden]="!drawn" role="img" [attr.aria-label]="value"></svg>
     @if (!drawn) {
@@ -121,9 +174,11 @@ export class AccessCodeBarcode implements OnChanges, AfterViewInit, OnDestroy {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly zone = inject(NgZone);
-  private observer?: IntersectionObserver;
+  private readonly cdr = inject(ChangeDetectorRef);
+  /** The scroller watched against, once the watch has started. */
+  private watchedIn?: Element | null;
   private inView = typeof IntersectionObserver === 'undefined';
-  /** Counts the drawings asked for, so that only the latest one lands. */
+  /** Counts the drawings asked for, so that only the latest one lands; -1 once destroyed. */
   private drawing = 0;
 
   ngOnChanges(): void {
@@ -137,30 +192,26 @@ export class AccessCodeBarcode implements OnChanges, AfterViewInit, OnDestroy {
 
   /**
    * Watches the barcode against the scrolling content it sits in (a scroller clips what lies
-   * beyond it, whatever the margin around the window), drawing a screen ahead of the visible part.
+   * beyond it, whatever the margin around the window).
    */
   private async observe(): Promise<void> {
     const content = this.host.nativeElement.closest('ion-content') as HTMLIonContentElement | null;
     const root = content ? await content.getScrollElement().catch(() => null) : null;
     if (this.drawing < 0) return;
-    this.zone.runOutsideAngular(() => {
-      this.observer = new IntersectionObserver((entries) => this.onSight(entries), { root, rootMargin: '100% 0px' });
-      this.observer.observe(this.host.nativeElement);
-    });
+    this.watchedIn = root;
+    this.zone.runOutsideAngular(() => SightWatch.watch(root, this.host.nativeElement, () => this.onSight()));
   }
 
   ngOnDestroy(): void {
-    this.observer?.disconnect();
+    if (this.watchedIn !== undefined) SightWatch.unwatch(this.watchedIn, this.host.nativeElement);
     // No drawing lands any more, and no watch starts.
     this.drawing = -1;
   }
 
-  private onSight(entries: IntersectionObserverEntry[]): void {
-    if (!entries.some((e) => e.isIntersecting)) return;
-    this.observer?.disconnect();
-    this.observer = undefined;
+  private onSight(): void {
+    this.watchedIn = undefined;
     this.inView = true;
-    this.zone.run(() => this.draw());
+    this.draw();
   }
 
   private draw(): void {
@@ -168,10 +219,14 @@ export class AccessCodeBarcode implements OnChanges, AfterViewInit, OnDestroy {
     if (!svg) return;
     if (this.drawing < 0) return;
     const mine = ++this.drawing;
-    drawBarcode(svg, String(this.value ?? ''), { width: this.width, height: this.height, fontSize: this.fontSize })
-      .then((drawn) => {
-        if (mine === this.drawing) this.drawn = drawn;
-      })
-      .catch((err) => log.warn('The barcode library did not load', err));
+    this.zone.runOutsideAngular(() =>
+      drawBarcode(svg, String(this.value ?? ''), { width: this.width, height: this.height, fontSize: this.fontSize })
+        .then((drawn) => {
+          if (mine !== this.drawing || drawn === this.drawn) return;
+          this.drawn = drawn;
+          this.cdr.detectChanges();
+        })
+        .catch((err) => log.warn('The barcode library did not load', err)),
+    );
   }
 }

@@ -374,11 +374,13 @@ export class CorvaloProvider {
   }
 
   /** Start-up and resume: the stored login, checked against the back end's account state. */
-  async logUserIn(): Promise<LoginRecord> {
+  /** `onStoredLogin` runs once a well-formed stored login is found, before its account state is asked for. */
+  async logUserIn(onStoredLogin?: () => void): Promise<LoginRecord> {
     this.getUserLocation();
     const record = await this.storage.get<LoginRecord>(LOGIN_RECORD_KEY);
     // A broken record is no login: start-up takes the logged-out road.
     if (!isLoginRecord(record)) return Promise.reject();
+    onStoredLogin?.();
     const { result, fresh } = await this.checkUserStatus(record.token);
     const state = userStatusNumber(result);
     if (state === UserStatus.DEACTIVATED || state === UserStatus.REGISTRATION_NOT_COMPLETE) throw result;
