@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
-import { Sandbox, expect, expectScreen, test } from './fixtures';
+import { Sandbox, expect, expectScreen, test, usCountryRow } from './fixtures';
 import { NEAR, card, dashboard, openBox, openDashboard, showButtons } from './parcels-helpers';
 import { phoneWith } from './shell-helpers';
 import { openTab } from './household.helpers';
@@ -206,6 +206,46 @@ const STATES: ScreenState[] = [
     name: 'occupants tab',
     open: (ctx) => openTab(ctx.page, ctx.request, 'occupant', { phone: ctx.phone }),
     shown: 'page-occupant',
+  },
+  {
+    name: 'billing tab',
+    open: (ctx) => openTab(ctx.page, ctx.request, 'billing', { phone: ctx.phone }),
+    shown: 'page-billing',
+  },
+  {
+    name: 'registration screen',
+    open: async (ctx) => {
+      await onLogin(ctx);
+      await openPage(ctx.page, 'RegistrationPage');
+    },
+    shown: 'page-registration',
+  },
+  {
+    name: 'signup form from an invitation link',
+    open: async (ctx) => {
+      await phoneWith(ctx.page, { isAfterFirstConnection: true, userCountry: usCountryRow() }, ctx.phone);
+      await ctx.page.goto('/?welcomeCode=WC42');
+    },
+    shown: 'page-signup',
+  },
+  {
+    name: 'finishing screen of an imported account',
+    open: async (ctx) => {
+      await onLogin(ctx);
+      const importedResident = {
+        first_name: 'Ivy',
+        last_name: 'Imported',
+        preferred_name: '',
+        username: '',
+        email: 'ivy@example.com',
+        phone_number: '',
+        property_name: 'Harbor Point',
+        property_street: '1 Main Street',
+        property_unit: '2B',
+      };
+      await openPage(ctx.page, 'FinishRegistrationPage', { importedResident, token: 'act-imported-0001' });
+    },
+    shown: 'page-finish-registration',
   },
 ];
 

@@ -229,7 +229,7 @@ test('terms: an alert whose spelled-out markup stays text; a country with a term
 }) => {
   const oak = await foundProperty(page, 'Oak');
   const screen = await openRegistration(page, { signupInfo: signupInfo(), selectedPropertyInfo: oak });
-  await screen.locator('ion-icon.tos-info').click();
+  await screen.locator('.tos-info').click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Terms of Service');
   await expect(alert.locator('.alert-message')).toContainText(
@@ -243,7 +243,7 @@ test('terms: an alert whose spelled-out markup stays text; a country with a term
   await device(page, 'openPage', 'RegistrationPage', { signupInfo: signupInfo(), selectedPropertyInfo: yard }, 'push');
   const second = registrationScreen(page);
   await expect(second.locator('ion-input.search-unit')).toBeVisible();
-  await second.locator('ion-icon.tos-info').click();
+  await second.locator('.tos-info').click();
   await expect
     .poll(() => device<{ kind: string; url: string }[]>(page, 'getOpened'))
     .toEqual([{ kind: 'system', url: expect.stringContaining('usermobileterms-uk') }]);

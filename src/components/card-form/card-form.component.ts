@@ -18,11 +18,14 @@ import { CardCaptureService } from '../../providers/card-capture/card-capture.se
     <form id="payment-form" class="payment-form" (submit)="$event.preventDefault(); capture.submit()">
       <h3>
         {{ heading | translate }}
-        <ion-icon
-          class="card-info-icon"
-          name="information-circle-outline"
+        <button
+          type="button"
+          class="info-button card-info-icon"
+          [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
           (click)="capture.onTapInfo('COMMON.ADD_CARD_TROUBLE')"
-        ></ion-icon>
+        >
+          <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+        </button>
       </h3>
       <p class="all-required">{{ 'COMMON.ALL_FIELDS_REQUIRED' | translate }}</p>
       <div id="card-element" class="card-element" #cardElement></div>

@@ -84,11 +84,14 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
           <form class="manual-card-form" autocomplete="off" (submit)="$event.preventDefault(); onSaveCard()">
             <h3>
               {{ 'ADD_CARD.ADD_PRIMARY_CARD' | translate }}
-              <ion-icon
-                class="card-info-icon"
-                name="information-circle-outline"
+              <button
+                type="button"
+                class="info-button card-info-icon"
+                [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
                 (click)="onTapInfo('COMMON.ADD_CARD_TROUBLE')"
-              ></ion-icon>
+              >
+                <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+              </button>
             </h3>
             <p class="all-required">{{ 'COMMON.ALL_FIELDS_REQUIRED' | translate }}</p>
             <div class="card-brands">

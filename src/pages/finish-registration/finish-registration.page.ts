@@ -93,12 +93,19 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
               [style.font-size]="fontSize(account.password)"
               [(ngModel)]="account.password"
             ></ion-input>
-            <ion-icon
+            <ion-button
               slot="end"
+              fill="clear"
               class="eye"
-              [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+              [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
               (click)="showPassword()"
-            ></ion-icon>
+            >
+              <ion-icon
+                slot="icon-only"
+                aria-hidden="true"
+                [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+              ></ion-icon>
+            </ion-button>
           </ion-item>
           <ion-item>
             <ion-input
@@ -111,12 +118,19 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
               [placeholder]="'COMMON.CONFIRM_PASSWORD' | translate"
               [(ngModel)]="confirmPassword"
             ></ion-input>
-            <ion-icon
+            <ion-button
               slot="end"
+              fill="clear"
               class="eye"
-              [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+              [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
               (click)="showPassword()"
-            ></ion-icon>
+            >
+              <ion-icon
+                slot="icon-only"
+                aria-hidden="true"
+                [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+              ></ion-icon>
+            </ion-button>
           </ion-item>
         </ion-list>
         <ion-button expand="block" class="complete" (click)="onCompleteRegistration()">
@@ -163,9 +177,6 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
       .credentials.visible {
         max-height: 2000px;
         opacity: 1;
-      }
-      ion-icon.eye {
-        cursor: pointer;
       }
     `,
   ],

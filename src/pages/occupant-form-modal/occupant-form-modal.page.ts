@@ -139,7 +139,14 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
               <ion-item>
                 <ion-label position="stacked">
                   {{ 'COMMON.PIN' | translate }}
-                  <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
+                  <button
+                    type="button"
+                    class="info-button pin-info"
+                    [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
+                    (click)="pinInformation()"
+                  >
+                    <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+                  </button>
                 </ion-label>
                 <ion-input
                   class="pin"

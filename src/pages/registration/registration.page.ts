@@ -261,7 +261,14 @@ interface PropertyOption {
               <ion-card-header>
                 <ion-card-title>
                   {{ 'REGISTRATION.PIN_NUMBER_TITLE' | translate }}
-                  <ion-icon class="pin-info" name="information-circle-outline" (click)="pinInformation()"></ion-icon>
+                  <button
+                    type="button"
+                    class="info-button pin-info"
+                    [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
+                    (click)="pinInformation()"
+                  >
+                    <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+                  </button>
                 </ion-card-title>
               </ion-card-header>
               <ion-card-content>
@@ -309,12 +316,15 @@ interface PropertyOption {
             <ion-item class="terms" lines="none">
               <ion-checkbox slot="start" class="tos" [(ngModel)]="tos"></ion-checkbox>
               <ion-label>{{ 'ADD_CARD.TERM_AGREEMENT' | translate }}</ion-label>
-              <ion-icon
+              <button
+                type="button"
                 slot="end"
-                class="tos-info"
-                name="information-circle-outline"
+                class="info-button tos-info"
+                [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
                 (click)="tosInformation()"
-              ></ion-icon>
+              >
+                <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+              </button>
             </ion-item>
           }
         }

@@ -84,7 +84,15 @@ interface SignupAccount {
             labelPlacement="floating"
             [(ngModel)]="account.first_name"
           ></ion-input>
-          <ion-icon slot="end" class="name-info" name="information-circle-outline" (click)="showNameInfo()"></ion-icon>
+          <button
+            type="button"
+            slot="end"
+            class="info-button name-info"
+            [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
+            (click)="showNameInfo()"
+          >
+            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+          </button>
         </ion-item>
         <ion-item>
           <ion-input
@@ -103,12 +111,15 @@ interface SignupAccount {
             labelPlacement="floating"
             [(ngModel)]="account.preferred_name"
           ></ion-input>
-          <ion-icon
+          <button
+            type="button"
             slot="end"
-            class="preferred-info"
-            name="information-circle-outline"
+            class="info-button preferred-info"
+            [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
             (click)="showPreferredModalInfo()"
-          ></ion-icon>
+          >
+            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+          </button>
         </ion-item>
         <ion-item class="phone-row">
           <ion-select
@@ -128,16 +139,24 @@ interface SignupAccount {
             labelPlacement="floating"
             [(ngModel)]="account.phone_number"
           ></ion-input>
-          <ion-icon
+          <button
+            type="button"
             slot="end"
-            class="phone-info"
-            name="information-circle-outline"
+            class="info-button phone-info"
+            [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
             (click)="showPhoneModalInfo()"
-          ></ion-icon>
+          >
+            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+          </button>
         </ion-item>
         @if (offersSms) {
           <ion-item class="sms" lines="none">
-            <ion-checkbox slot="start" class="sms-consent" [(ngModel)]="SMSCheckbox"></ion-checkbox>
+            <ion-checkbox
+              slot="start"
+              class="sms-consent"
+              [attr.aria-label]="'SIGNUP.SMS_POLICY' | translate"
+              [(ngModel)]="SMSCheckbox"
+            ></ion-checkbox>
             <p class="sms-policy">
               {{ 'SIGNUP.SMS_POLICY' | translate }}
               <a class="mobile-terms" href="" (click)="openTerms($event)">{{ 'SIGNUP.MOBILE_TERM' | translate }}</a>
@@ -168,12 +187,19 @@ interface SignupAccount {
             [style.font-size]="fontSize(account.password)"
             [(ngModel)]="account.password"
           ></ion-input>
-          <ion-icon
+          <ion-button
             slot="end"
+            fill="clear"
             class="eye"
-            [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+            [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
             (click)="showPassword()"
-          ></ion-icon>
+          >
+            <ion-icon
+              slot="icon-only"
+              aria-hidden="true"
+              [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+            ></ion-icon>
+          </ion-button>
         </ion-item>
         <ion-item>
           <ion-input
@@ -186,12 +212,19 @@ interface SignupAccount {
             [style.font-size]="fontSize(confirmPassword)"
             [(ngModel)]="confirmPassword"
           ></ion-input>
-          <ion-icon
+          <ion-button
             slot="end"
+            fill="clear"
             class="eye"
-            [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+            [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
             (click)="showPassword()"
-          ></ion-icon>
+          >
+            <ion-icon
+              slot="icon-only"
+              aria-hidden="true"
+              [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
+            ></ion-icon>
+          </ion-button>
         </ion-item>
       </ion-list>
       <ion-button expand="block" class="next" (click)="onSubmitSignup()">{{ 'COMMON.NEXT' | translate }}</ion-button>
@@ -207,9 +240,6 @@ interface SignupAccount {
     `
       ion-select.dialling-code {
         max-width: 6em;
-      }
-      ion-icon {
-        cursor: pointer;
       }
       .sms-policy {
         white-space: normal;
