@@ -1,9 +1,7 @@
 import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { InfoButton } from '../info-button/info-button.component';
 import { CardCaptureService } from '../../providers/card-capture/card-capture.service';
 
 /**
@@ -18,14 +16,7 @@ import { CardCaptureService } from '../../providers/card-capture/card-capture.se
     <form id="payment-form" class="payment-form" (submit)="$event.preventDefault(); capture.submit()">
       <h3>
         {{ heading | translate }}
-        <button
-          type="button"
-          class="info-button card-info-icon"
-          [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
-          (click)="capture.onTapInfo('COMMON.ADD_CARD_TROUBLE')"
-        >
-          <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-        </button>
+        <info-button class="card-info-icon" (click)="capture.onTapInfo('COMMON.ADD_CARD_TROUBLE')"></info-button>
       </h3>
       <p class="all-required">{{ 'COMMON.ALL_FIELDS_REQUIRED' | translate }}</p>
       <div id="card-element" class="card-element" #cardElement></div>
@@ -46,7 +37,7 @@ import { CardCaptureService } from '../../providers/card-capture/card-capture.se
       }
     `,
   ],
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonButton, TranslatePipe, InfoButton],
 })
 export class CardFormComponent {
   readonly capture = inject(CardCaptureService);
@@ -54,10 +45,6 @@ export class CardFormComponent {
   @Input() heading = '';
   @Input() submitLabel = '';
   @ViewChild('cardElement', { static: true }) private cardElement?: ElementRef<HTMLElement>;
-
-  constructor() {
-    addIcons({ informationCircleOutline });
-  }
 
   /** The element's container in this form. */
   get container(): HTMLElement | undefined {

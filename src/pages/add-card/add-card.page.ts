@@ -5,14 +5,12 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline, informationCircleOutline } from 'ionicons/icons';
+import { InfoButton } from '../../components/info-button/info-button.component';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
@@ -84,14 +82,7 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
           <form class="manual-card-form" autocomplete="off" (submit)="$event.preventDefault(); onSaveCard()">
             <h3>
               {{ 'ADD_CARD.ADD_PRIMARY_CARD' | translate }}
-              <button
-                type="button"
-                class="info-button card-info-icon"
-                [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
-                (click)="onTapInfo('COMMON.ADD_CARD_TROUBLE')"
-              >
-                <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-              </button>
+              <info-button class="card-info-icon" (click)="onTapInfo('COMMON.ADD_CARD_TROUBLE')"></info-button>
             </h3>
             <p class="all-required">{{ 'COMMON.ALL_FIELDS_REQUIRED' | translate }}</p>
             <div class="card-brands">
@@ -137,12 +128,12 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
                 [(ngModel)]="newCard.cvv"
                 (ionInput)="basicValidation()"
               ></ion-input>
-              <ion-icon
+              <info-button
                 slot="end"
                 class="cvv-info-icon"
-                name="help-circle-outline"
+                icon="help-circle-outline"
                 (click)="onTapInfo('ADD_CARD.CVV_INFO')"
-              ></ion-icon>
+              ></info-button>
             </ion-item>
             <ion-button class="submit-manual-card" type="submit" expand="block" [disabled]="!isCardInfoValid">{{
               submitLabel | translate
@@ -184,7 +175,6 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
     IonTitle,
     IonContent,
     IonButton,
-    IonIcon,
     IonCard,
     IonCardContent,
     IonItem,
@@ -194,6 +184,7 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
     FeeCardsComponent,
     MonthPickerComponent,
     CardFormComponent,
+    InfoButton,
   ],
 })
 export class AddCardPage implements OnInit, CardCaptureHost {
@@ -238,7 +229,6 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   private succeeded = false;
 
   constructor() {
-    addIcons({ informationCircleOutline, helpCircleOutline });
     this.currentDate = this.util.getDate();
     this.minMonth = thisMonth(new Date());
     this.capture.attach(this);

@@ -18,8 +18,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { InfoButton } from '../../components/info-button/info-button.component';
 import { addIcons } from 'ionicons';
-import { closeOutline, informationCircleOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { log } from '../../app/logger';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -139,14 +140,7 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
               <ion-item>
                 <ion-label position="stacked">
                   {{ 'COMMON.PIN' | translate }}
-                  <button
-                    type="button"
-                    class="info-button pin-info"
-                    [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
-                    (click)="pinInformation()"
-                  >
-                    <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-                  </button>
+                  <info-button class="pin-info" (click)="pinInformation()"></info-button>
                 </ion-label>
                 <ion-input
                   class="pin"
@@ -245,6 +239,7 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
     IonSelectOption,
     IonCheckbox,
     TranslatePipe,
+    InfoButton,
   ],
 })
 export class OccupantFormModalPage implements OnInit {
@@ -283,7 +278,7 @@ export class OccupantFormModalPage implements OnInit {
   private releaseBack?: () => void;
 
   constructor() {
-    addIcons({ closeOutline, informationCircleOutline });
+    addIcons({ closeOutline });
     loadPhoneCheck().catch(() => undefined);
   }
 

@@ -10,7 +10,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -22,8 +21,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { informationCircleOutline } from 'ionicons/icons';
+import { InfoButton } from '../../components/info-button/info-button.component';
 import { firstValueFrom } from 'rxjs';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -261,14 +259,7 @@ interface PropertyOption {
               <ion-card-header>
                 <ion-card-title>
                   {{ 'REGISTRATION.PIN_NUMBER_TITLE' | translate }}
-                  <button
-                    type="button"
-                    class="info-button pin-info"
-                    [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
-                    (click)="pinInformation()"
-                  >
-                    <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-                  </button>
+                  <info-button class="pin-info" (click)="pinInformation()"></info-button>
                 </ion-card-title>
               </ion-card-header>
               <ion-card-content>
@@ -316,15 +307,7 @@ interface PropertyOption {
             <ion-item class="terms" lines="none">
               <ion-checkbox slot="start" class="tos" [(ngModel)]="tos"></ion-checkbox>
               <ion-label>{{ 'ADD_CARD.TERM_AGREEMENT' | translate }}</ion-label>
-              <button
-                type="button"
-                slot="end"
-                class="info-button tos-info"
-                [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
-                (click)="tosInformation()"
-              >
-                <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-              </button>
+              <info-button slot="end" class="tos-info" (click)="tosInformation()"></info-button>
             </ion-item>
           }
         }
@@ -369,11 +352,11 @@ interface PropertyOption {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonIcon,
     IonRadioGroup,
     IonRadio,
     DayPickerComponent,
     TranslatePipe,
+    InfoButton,
   ],
 })
 export class RegistrationPage implements OnInit, OnDestroy {
@@ -436,9 +419,7 @@ export class RegistrationPage implements OnInit, OnDestroy {
   private restoredUnitId?: UnitInfo['id'];
   private releaseBack?: () => void;
 
-  constructor() {
-    addIcons({ informationCircleOutline });
-  }
+  constructor() {}
 
   ngOnInit(): void {
     const signupInfo = this.navParams.get<SignupInfo | undefined>('signupInfo');

@@ -15,8 +15,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { InfoButton } from '../../components/info-button/info-button.component';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, informationCircleOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../app/environments/environment';
 import { log } from '../../app/logger';
@@ -84,15 +85,7 @@ interface SignupAccount {
             labelPlacement="floating"
             [(ngModel)]="account.first_name"
           ></ion-input>
-          <button
-            type="button"
-            slot="end"
-            class="info-button name-info"
-            [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
-            (click)="showNameInfo()"
-          >
-            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-          </button>
+          <info-button slot="end" class="name-info" (click)="showNameInfo()"></info-button>
         </ion-item>
         <ion-item>
           <ion-input
@@ -111,15 +104,7 @@ interface SignupAccount {
             labelPlacement="floating"
             [(ngModel)]="account.preferred_name"
           ></ion-input>
-          <button
-            type="button"
-            slot="end"
-            class="info-button preferred-info"
-            [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
-            (click)="showPreferredModalInfo()"
-          >
-            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-          </button>
+          <info-button slot="end" class="preferred-info" (click)="showPreferredModalInfo()"></info-button>
         </ion-item>
         <ion-item class="phone-row">
           <ion-select
@@ -139,15 +124,7 @@ interface SignupAccount {
             labelPlacement="floating"
             [(ngModel)]="account.phone_number"
           ></ion-input>
-          <button
-            type="button"
-            slot="end"
-            class="info-button phone-info"
-            [attr.aria-label]="'SIGNUP.INFO_TITLE' | translate"
-            (click)="showPhoneModalInfo()"
-          >
-            <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-          </button>
+          <info-button slot="end" class="phone-info" (click)="showPhoneModalInfo()"></info-button>
         </ion-item>
         @if (offersSms) {
           <ion-item class="sms" lines="none">
@@ -263,6 +240,7 @@ interface SignupAccount {
     IonCheckbox,
     IonButton,
     TranslatePipe,
+    InfoButton,
   ],
 })
 export class SignupPage implements OnInit, OnDestroy {
@@ -304,7 +282,7 @@ export class SignupPage implements OnInit, OnDestroy {
   private releaseBack?: () => void;
 
   constructor() {
-    addIcons({ informationCircleOutline, eyeOutline, eyeOffOutline });
+    addIcons({ eyeOutline, eyeOffOutline });
   }
 
   ngOnInit(): void {
