@@ -46,14 +46,17 @@ function shell(phone: Phone = {}) {
     setRoot: vi.fn(async () => undefined),
     push: vi.fn(async () => undefined),
     createModal: vi.fn(async () => ({ present: async () => undefined })),
+    resolve: vi.fn(async () => class {}),
   };
   const resume = new Subject<void>();
   const backButton = new Subject<void>();
   const permissions = { request: vi.fn(async () => ({})) };
   const corvalo = {
     auth: { account: {} },
-    logUserIn: vi.fn(async () => {
+    // As the real one: the stored login is found (and announced) before the back end is asked.
+    logUserIn: vi.fn(async (onStoredLogin?: () => void) => {
       if (!phone.loggedIn) throw undefined;
+      onStoredLogin?.();
     }),
     parcelHistory: vi.fn(async () => []),
     promptUserCountry: vi.fn(),
@@ -195,6 +198,24 @@ describe('MyApp: the first-page step', () => {
     expect(t.roots()).toEqual(['LoginPage', 'TabsPage']);
     await t.app.setAppFirstPage();
     expect(t.roots()).toEqual(['LoginPage', 'TabsPage']);
+  });
+
+  it('a cold start with a stored login loads the tab bar and Parcels code beside its reads; a resume or no login loads none', async () => {
+    const loggedIn = shell({ loggedIn: true });
+    await loggedIn.app.setAppFirstPage();
+    expect(loggedIn.navigation.resolve.mock.calls.map((c) => (c as unknown[])[0]).sort()).toEqual([
+      'DashboardPage',
+      'TabsPage',
+    ]);
+    loggedIn.navigation.resolve.mockClear();
+    await loggedIn.app.setAppFirstPage();
+    expect(loggedIn.navigation.resolve).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const loggedOut = shell();
+    await loggedOut.app.setAppFirstPage();
+    await vi.waitFor(() => expect(loggedOut.app.rootPage).toBe('WelcomePage'));
+    expect(loggedOut.navigation.resolve).not.toHaveBeenCalled();
   });
 
   it('a resume on the logged-out road records the candidate only when nothing was recorded', async () => {
