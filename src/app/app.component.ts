@@ -39,6 +39,7 @@ import {
   STORAGE,
 } from '../platform/facilities';
 import { CorvaloProvider } from '../providers/corvalo/corvalo.provider';
+import { loadBarcodeRenderer } from '../pages/modal/access-code-barcode';
 import { PendingParcelsPrefetch } from '../providers/corvalo/pending-prefetch';
 import { OneButtonAlert } from '../providers/util/one-button-alert';
 import { UtilProvider } from '../providers/util/util.provider';
@@ -265,6 +266,17 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   private loadSignedInScreens(): void {
     for (const page of ['TabsPage', 'DashboardPage'] as const)
       this.navigation.resolve(page).catch((err) => log.warn(`${page} was not loaded ahead`, err));
+    // The library the Parcels tab draws its barcodes with.
+    loadBarcodeRenderer().catch(() => undefined);
+    // A page's first date formatter loads the locale and time-zone tables (some 20 ms): that
+    // happens while the start-up reads are on the way, not once the parcels have come.
+    setTimeout(() => {
+      try {
+        new Intl.DateTimeFormat('en-US', { timeZone: 'UTC', timeZoneName: 'short' }).format(0);
+      } catch {
+        // Then the Parcels tab's first date loads them, as it would have.
+      }
+    });
   }
 
   /** The stored country goes first, so that the start-up requests reach its base URL. */
