@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Page } from '@playwright/test';
 import { Sandbox, expect, expectScreen, test, usCountryRow } from './fixtures';
 import { NEAR, card, dashboard, openBox, openDashboard, showButtons } from './parcels-helpers';
-import { phoneWith } from './shell-helpers';
+import { nav, phoneWith } from './shell-helpers';
 import { openTab } from './household.helpers';
 
 /**
@@ -208,9 +208,44 @@ const STATES: ScreenState[] = [
     shown: 'page-occupant',
   },
   {
+    name: 'occupant form',
+    open: async (ctx) => {
+      await openTab(ctx.page, ctx.request, 'occupant', { phone: ctx.phone });
+      await ctx.page.locator('page-occupant:not(.ion-page-hidden) ion-button.add-occupant').last().click();
+    },
+    shown: 'ion-modal page-occupant-form-modal',
+  },
+  {
+    name: 'change of the login e-mail',
+    open: async (ctx) => {
+      await openTab(ctx.page, ctx.request, 'profile', { phone: ctx.phone });
+      await ctx.page.locator('page-profile:not(.ion-page-hidden) ion-button.change-email').last().click();
+    },
+    shown: 'ion-modal page-change-login-email',
+  },
+  {
     name: 'billing tab',
     open: (ctx) => openTab(ctx.page, ctx.request, 'billing', { phone: ctx.phone }),
     shown: 'page-billing',
+  },
+  {
+    name: 'payment details on the Billing tab',
+    open: async (ctx) => {
+      await openTab(ctx.page, ctx.request, 'billing', { phone: ctx.phone });
+      const payment = {
+        date: '2026-12-01 10:00:00',
+        card: '0341',
+        amount: '4.99',
+        display_amount: '$4.99',
+        invoice: 'INV-10455',
+        status: 'Declined',
+        feeType: 'subscription',
+        description: 'Monthly subscription',
+      };
+      await ctx.page.evaluate((row) => (window as any).corvaloShell.setSelectedTransaction(row), payment);
+      await nav(ctx.page, 'push', 'TabsPage', { page: 'BillingPage' });
+    },
+    shown: 'page-tabs:not(.ion-page-hidden) page-billing .transaction-details',
   },
   {
     name: 'registration screen',

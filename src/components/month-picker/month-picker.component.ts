@@ -16,7 +16,7 @@ import { monthText, yearMonth } from './month.rules';
   selector: 'month-picker',
   template: `
     <ion-button class="month-picker-open" fill="outline" [disabled]="disabled" (click)="open()">
-      <ion-icon slot="start" name="calendar-outline"></ion-icon>
+      <ion-icon slot="start" name="calendar-outline" aria-hidden="true"></ion-icon>
       {{ label | translate }}
     </ion-button>
     @if (shown) {

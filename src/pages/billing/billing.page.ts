@@ -59,7 +59,9 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
         <ion-title>{{ title ? (title | translate) : '' }}</ion-title>
         @if (selectedTransaction) {
           <ion-buttons slot="end">
-            <ion-button class="close-details" (click)="closeModal()"><ion-icon name="close"></ion-icon></ion-button>
+            <ion-button class="close-details" [attr.aria-label]="'COMMON.CLOSE' | translate" (click)="closeModal()"
+              ><ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon
+            ></ion-button>
           </ion-buttons>
         }
       </ion-toolbar>

@@ -32,7 +32,7 @@ import { rgxEmail } from '../../providers/util/validation.rules';
     <ion-content class="ion-padding">
       <ion-item>
         <ion-label position="floating">
-          {{ 'CHANGE_LOGIN_EMAIL.LABEL' | translate }} <ion-icon name="create-outline"></ion-icon>
+          {{ 'CHANGE_LOGIN_EMAIL.LABEL' | translate }} <ion-icon name="create-outline" aria-hidden="true"></ion-icon>
         </ion-label>
         <ion-input
           class="login-email"
@@ -45,7 +45,7 @@ import { rgxEmail } from '../../providers/util/validation.rules';
           [(ngModel)]="input.loginEmail"
           (ionInput)="validateEmail($event.detail.value)"
         ></ion-input>
-        <ion-icon slot="end" name="create-outline"></ion-icon>
+        <ion-icon slot="end" name="create-outline" aria-hidden="true"></ion-icon>
       </ion-item>
       <p class="text">{{ 'CHANGE_LOGIN_EMAIL.TEXT' | translate }}</p>
       <ion-button expand="full" class="change-email-send" [disabled]="!isEmailValid" (click)="onChangeEmail()">
