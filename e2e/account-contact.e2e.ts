@@ -176,7 +176,7 @@ test('a password change: "/update_password" sent, the keychain copy removed, no 
   await field(screen, 'new-password').fill('Fresh7pass');
   await field(screen, 'confirm-password').fill('Fresh7pass');
   await expect(field(screen, 'new-password')).toHaveAttribute('type', 'password');
-  await screen.locator('ion-button.eye-confirm').click();
+  await screen.locator('.eye-confirm').click();
   await expect(field(screen, 'new-password')).toHaveAttribute('type', 'text');
   await screen.locator('ion-button.save-password').click();
   await expectToast(page, 'Your password has been updated successfully.');

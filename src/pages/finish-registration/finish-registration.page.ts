@@ -7,15 +7,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { PasswordEye } from '../../components/password-eye/password-eye.component';
 import { Subscription } from 'rxjs';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -93,19 +91,7 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
               [style.font-size]="fontSize(account.password)"
               [(ngModel)]="account.password"
             ></ion-input>
-            <ion-button
-              slot="end"
-              fill="clear"
-              class="eye"
-              [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
-              (click)="showPassword()"
-            >
-              <ion-icon
-                slot="icon-only"
-                aria-hidden="true"
-                [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
-              ></ion-icon>
-            </ion-button>
+            <password-eye slot="end" class="eye" [shown]="showPass" (click)="showPassword()"></password-eye>
           </ion-item>
           <ion-item>
             <ion-input
@@ -118,19 +104,7 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
               [placeholder]="'COMMON.CONFIRM_PASSWORD' | translate"
               [(ngModel)]="confirmPassword"
             ></ion-input>
-            <ion-button
-              slot="end"
-              fill="clear"
-              class="eye"
-              [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
-              (click)="showPassword()"
-            >
-              <ion-icon
-                slot="icon-only"
-                aria-hidden="true"
-                [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
-              ></ion-icon>
-            </ion-button>
+            <password-eye slot="end" class="eye" [shown]="showPass" (click)="showPassword()"></password-eye>
           </ion-item>
         </ion-list>
         <ion-button expand="block" class="complete" (click)="onCompleteRegistration()">
@@ -192,7 +166,7 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
     IonList,
     IonItem,
     IonInput,
-    IonIcon,
+    PasswordEye,
     IonCard,
     IonCardContent,
     TranslatePipe,
@@ -218,10 +192,6 @@ export class FinishRegistrationPage implements OnInit {
   showPass = false;
   readonly guard = new SubmitGuard(this.util);
   private pauseListener?: Subscription;
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
 
   ngOnInit(): void {
     this.resident = this.navParams.get<Resident | undefined>('importedResident') ?? emptyResident();

@@ -5,7 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -13,8 +12,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { PasswordEye } from '../../components/password-eye/password-eye.component';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -99,19 +97,7 @@ export function emptyInputCheck(value: unknown): boolean {
             (keyup.enter)="login()"
             (ionFocus)="ScrollToBottom('password')"
           ></ion-input>
-          <ion-button
-            slot="end"
-            fill="clear"
-            class="eye"
-            [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
-            (click)="showPassword()"
-          >
-            <ion-icon
-              slot="icon-only"
-              aria-hidden="true"
-              [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
-            ></ion-icon>
-          </ion-button>
+          <password-eye slot="end" class="eye" [shown]="showPass" (click)="showPassword()"></password-eye>
         </ion-item>
         <ion-item lines="none">
           <ion-checkbox class="stay" labelPlacement="end" justify="start" [(ngModel)]="stayLoggedIn">
@@ -189,7 +175,7 @@ export function emptyInputCheck(value: unknown): boolean {
     IonSelectOption,
     IonInput,
     IonButton,
-    IonIcon,
+    PasswordEye,
     IonCheckbox,
     IonFooter,
     IonToolbar,
@@ -269,7 +255,6 @@ export class LoginPage implements LoginSettingsHost {
   private readonly webPages = new WebPageOpener(this.browser, (text) => void this.util.presentErrorToast(text));
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
     this.navigation.backKeys.register(() => this.platform.exitApp(), 1);
     this.util.setAfterFirstConnection(true).catch((err) => log.warn('The first-connection flag was not stored', err));
     this.queue.start((event) => this.corvalo.sendEvent(event));

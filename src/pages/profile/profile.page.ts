@@ -28,8 +28,9 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { PasswordEye } from '../../components/password-eye/password-eye.component';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, logOutOutline, warningOutline } from 'ionicons/icons';
+import { logOutOutline, warningOutline } from 'ionicons/icons';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
 import { NavigationService } from '../../app/navigation/navigation.service';
@@ -131,6 +132,7 @@ export interface ShownTransaction {
     IonSelectOption,
     IonButton,
     IonIcon,
+    PasswordEye,
     IonGrid,
     IonRow,
     IonCol,
@@ -237,7 +239,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   };
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline, logOutOutline, warningOutline });
+    addIcons({ logOutOutline, warningOutline });
     if (!this.corvalo.isAuthorized()) this.returnToLogin();
   }
 

@@ -330,19 +330,7 @@ export const PROFILE_TEMPLATE = `
                       [label]="'PROFILE.OLD_PASSWORD' | translate"
                       [(ngModel)]="account.old_password"
                     ></ion-input>
-                    <ion-button
-                      slot="end"
-                      fill="clear"
-                      class="eye-old"
-                      [attr.aria-label]="(oldPasswordShowPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
-                      (click)="oldPasswordShowPassword()"
-                    >
-                      <ion-icon
-                        slot="icon-only"
-                        aria-hidden="true"
-                        [name]="oldPasswordShowPass ? 'eye-off-outline' : 'eye-outline'"
-                      ></ion-icon>
-                    </ion-button>
+                    <password-eye slot="end" class="eye-old" [shown]="oldPasswordShowPass" (click)="oldPasswordShowPassword()"></password-eye>
                   </ion-item>
                   <ion-item>
                     <ion-input
@@ -357,19 +345,7 @@ export const PROFILE_TEMPLATE = `
                       [label]="'PROFILE.NEW_PASSWORD' | translate"
                       [(ngModel)]="account.new_password"
                     ></ion-input>
-                    <ion-button
-                      slot="end"
-                      fill="clear"
-                      class="eye-new"
-                      [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
-                      (click)="showPassword()"
-                    >
-                      <ion-icon
-                        slot="icon-only"
-                        aria-hidden="true"
-                        [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
-                      ></ion-icon>
-                    </ion-button>
+                    <password-eye slot="end" class="eye-new" [shown]="showPass" (click)="showPassword()"></password-eye>
                   </ion-item>
                   <ion-item>
                     <ion-input
@@ -385,19 +361,7 @@ export const PROFILE_TEMPLATE = `
                       [(ngModel)]="confirmPassword"
                       (keyup.enter)="onSavePassword()"
                     ></ion-input>
-                    <ion-button
-                      slot="end"
-                      fill="clear"
-                      class="eye-confirm"
-                      [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
-                      (click)="showPassword()"
-                    >
-                      <ion-icon
-                        slot="icon-only"
-                        aria-hidden="true"
-                        [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
-                      ></ion-icon>
-                    </ion-button>
+                    <password-eye slot="end" class="eye-confirm" [shown]="showPass" (click)="showPassword()"></password-eye>
                   </ion-item>
                 </ion-list>
                 <ion-button expand="block" class="save-password" (click)="onSavePassword()">

@@ -6,7 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -15,9 +14,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { PasswordEye } from '../../components/password-eye/password-eye.component';
 import { InfoButton } from '../../components/info-button/info-button.component';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ENV } from '../../app/environments/environment';
 import { log } from '../../app/logger';
@@ -164,19 +162,7 @@ interface SignupAccount {
             [style.font-size]="fontSize(account.password)"
             [(ngModel)]="account.password"
           ></ion-input>
-          <ion-button
-            slot="end"
-            fill="clear"
-            class="eye"
-            [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
-            (click)="showPassword()"
-          >
-            <ion-icon
-              slot="icon-only"
-              aria-hidden="true"
-              [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
-            ></ion-icon>
-          </ion-button>
+          <password-eye slot="end" class="eye" [shown]="showPass" (click)="showPassword()"></password-eye>
         </ion-item>
         <ion-item>
           <ion-input
@@ -189,19 +175,7 @@ interface SignupAccount {
             [style.font-size]="fontSize(confirmPassword)"
             [(ngModel)]="confirmPassword"
           ></ion-input>
-          <ion-button
-            slot="end"
-            fill="clear"
-            class="eye"
-            [attr.aria-label]="(showPass ? 'LOGIN.HIDE_PASSWORD' : 'LOGIN.SHOW_PASSWORD') | translate"
-            (click)="showPassword()"
-          >
-            <ion-icon
-              slot="icon-only"
-              aria-hidden="true"
-              [name]="showPass ? 'eye-off-outline' : 'eye-outline'"
-            ></ion-icon>
-          </ion-button>
+          <password-eye slot="end" class="eye" [shown]="showPass" (click)="showPassword()"></password-eye>
         </ion-item>
       </ion-list>
       <ion-button expand="block" class="next" (click)="onSubmitSignup()">{{ 'COMMON.NEXT' | translate }}</ion-button>
@@ -234,7 +208,7 @@ interface SignupAccount {
     IonList,
     IonItem,
     IonInput,
-    IonIcon,
+    PasswordEye,
     IonSelect,
     IonSelectOption,
     IonCheckbox,
@@ -280,10 +254,6 @@ export class SignupPage implements OnInit, OnDestroy {
   type: 'password' | 'text' = 'password';
   showPass = false;
   private releaseBack?: () => void;
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
 
   ngOnInit(): void {
     this.currentCountryCode = diallingCodeFor(this.global.country, SupportedCountryCodes);
