@@ -205,9 +205,6 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
         flex: 0 0 auto;
         min-width: 84px;
       }
-      .pin-info {
-        vertical-align: middle;
-      }
       ion-checkbox {
         display: block;
         margin: 8px 0;

@@ -325,11 +325,6 @@ interface PropertyOption {
       ion-checkbox.tick {
         pointer-events: none;
       }
-      .pin-info,
-      .tos-info {
-        cursor: pointer;
-        vertical-align: middle;
-      }
     `,
   ],
   imports: [
