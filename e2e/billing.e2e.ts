@@ -1,11 +1,12 @@
 import { Page } from '@playwright/test';
-import { SANDBOX, TEST_CARDS, device, expect, expectScreen, seedLogin, test } from './fixtures';
+import { SANDBOX, Sandbox, TEST_CARDS, device, expect, expectScreen, seedLogin, test } from './fixtures';
 import {
   billingScreen,
   cardFrame,
   doubleTap,
   expectNoSpinner,
   openBilling,
+  runClockPastSpinner,
   startOnBilling,
   storedText,
   typeCard,
@@ -204,6 +205,75 @@ test.describe('a Stripe property', () => {
     await expect(toast(page, 'Your primary card has been saved.')).toBeVisible();
     expect(await sandbox.requests({ path: '/cc_add' })).toHaveLength(1);
   });
+});
+
+test.describe('a processor that never makes the payment method', () => {
+  const CONNECTION_ISSUE = 'There was a connectivity issue, please try again later.';
+
+  /** A card submitted on Cards while the processor holds its payment method; the submit spinner gone at its limit. */
+  async function heldSubmit(page: Page, request: Parameters<typeof startOnBilling>[1], sandbox: Sandbox) {
+    await page.clock.install();
+    await startOnCards(page, request, 'nocard');
+    await sandbox.fault({ api: 'processor', path: '/v1/payment_methods', noAnswer: true, times: 1 });
+    await typeCard(cardFrame(screen(page)), '4242424242424242');
+    const submit = screen(page).locator('ion-button.submit-card');
+    await submit.click();
+    await expect
+      .poll(async () => (await sandbox.requests({ api: 'processor', path: '/v1/payment_methods' })).length)
+      .toBe(1);
+    await runClockPastSpinner(page);
+    // Still waiting for the processor: the button says so.
+    await expect(submit).toHaveAttribute('disabled', '');
+    return submit;
+  }
+
+  test('Cancel ends the wait at once, without a message; a second card is saved', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const submit = await heldSubmit(page, request, sandbox);
+    await screen(page).locator('ion-button.cancel-card').click();
+    await typeCard(cardFrame(screen(page)), '4242424242424242');
+    await expect(submit).not.toHaveAttribute('disabled', '');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await submit.click();
+    await expect(toast(page, 'Your primary card has been saved.')).toBeVisible();
+    expect(await sandbox.requests({ path: '/cc_add' })).toHaveLength(1);
+    await expect(screen(page).locator('.card-digits')).toHaveText('4242');
+  });
+
+  test('left alone, the wait ends at the time-out with the connection text, and the form works again', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const submit = await heldSubmit(page, request, sandbox);
+    await page.clock.fastForward(120_000);
+    await expect(toast(page, CONNECTION_ISSUE)).toBeVisible();
+    expect(await sandbox.requests({ path: '/cc_add' })).toEqual([]);
+    await expect(submit).not.toHaveAttribute('disabled', '');
+    await submit.click();
+    await expect(toast(page, 'Your primary card has been saved.')).toBeVisible();
+    expect(await sandbox.requests({ path: '/cc_add' })).toHaveLength(1);
+  });
+});
+
+test('a double tap on Add Card of a portal property: one "/payment_token", one card page', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await startOnCards(page, request, 'portal');
+  const addCard = screen(page).locator('ion-button.save-card');
+  await expect(addCard).toBeVisible();
+  await sandbox.clearRequests();
+  await doubleTap(addCard);
+  const opened = () => device<{ url: string }[]>(page, 'getOpened').then((o) => o.map((r) => r.url));
+  await expect.poll(async () => (await opened()).length).toBeGreaterThan(0);
+  await expect(addCard).not.toHaveAttribute('disabled', '');
+  expect(await sandbox.requests({ path: '/payment_token' })).toHaveLength(1);
+  expect(await opened()).toHaveLength(1);
 });
 
 test('a portal property: a new expiry as "YYYY-MM"; Add Card opens the card page; its return lands on Cards', async ({

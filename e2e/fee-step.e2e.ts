@@ -93,6 +93,43 @@ test('"/tos" failing after a saved card: the error shown, the card screen stays,
   expect(await storedRecord(page, 'loginData')).toEqual(before);
 });
 
+test('the back key while the card is being saved does nothing: one "/cc_add", no fee screen after the toast', async ({
+  page,
+  sandbox,
+}) => {
+  await openCardScreenFromFees(page);
+  await typeCard(cardFrame(cardScreen(page)), '4242424242424242');
+  await sandbox.fault({ path: '/cc_add', delayMs: 4_000, times: 1 });
+  await cardScreen(page).locator('ion-button.submit-card').click();
+  await expect.poll(async () => (await sandbox.requests({ path: '/cc_add' })).length).toBe(1);
+  await device(page, 'pressBack');
+  await expect(toast(page, 'Thank you for your payment.')).toBeVisible();
+  await expect(cardScreen(page)).toHaveCount(0);
+  await expect(feeScreen(page)).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await sandbox.requests({ path: '/cc_add' })).toHaveLength(1);
+});
+
+test('a "/cc_add" time-out shows the connection text; the card screen stays and saves on the next tap', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await openCardScreenFromFees(page);
+  await typeCard(cardFrame(cardScreen(page)), '4242424242424242');
+  await sandbox.fault({ path: '/cc_add', noAnswer: true, times: 1 });
+  const pay = cardScreen(page).locator('ion-button.submit-card');
+  await pay.click();
+  await expect.poll(async () => (await sandbox.requests({ path: '/cc_add' })).length).toBe(1);
+  await page.clock.fastForward(121_000);
+  await expect(toast(page, 'There was a connectivity issue, please try again later.')).toBeVisible();
+  await expect(cardScreen(page)).toHaveCount(1);
+  await expect(pay).not.toHaveAttribute('disabled', '');
+  await pay.click();
+  await expect(toast(page, 'Thank you for your payment.')).toBeVisible();
+  await expect(cardScreen(page)).toHaveCount(0);
+});
+
 test('the card screen’s back key reopens the fee screen with its fees; Return to Login leaves nothing behind', async ({
   page,
 }) => {

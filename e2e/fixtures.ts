@@ -20,7 +20,7 @@ const cardPattern = (digits: string) => new RegExp(digits.split('').join('[ -]?'
 const SECRET_PATTERNS = [/Passw0rd!/, /"token"\s*:\s*"[^"[]/, ...TEST_CARDS.map(cardPattern)];
 
 export interface FaultSpec {
-  api?: 'mobile' | 'merge' | 'track';
+  api?: 'mobile' | 'merge' | 'track' | 'portal' | 'processor';
   path: string;
   status?: number;
   body?: unknown;

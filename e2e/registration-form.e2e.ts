@@ -10,6 +10,7 @@ import {
   watchArrivals,
 } from './registration.helpers';
 import { expectTab, nav, storedRecord } from './shell-helpers';
+import { runClockPastSpinner } from './billing-helpers';
 import { setFields } from './sandbox-records';
 import { expectToast } from './signin.helpers';
 
@@ -222,6 +223,27 @@ test('a refused registration shows its message and the registration prompt; the 
   await expect(prompt.locator('.alert-button', { hasText: 'Register Now' })).toBeVisible();
   await prompt.locator('.alert-button', { hasText: 'Cancel' }).click();
   await expect(screen.locator('ion-input.pin-input')).toHaveJSProperty('value', '1234');
+});
+
+test('a registration without an answer: the submit shows disabled after its spinner, until the time-out frees it', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  await sandbox.fault({ path: '/registration', noAnswer: true, times: 1 });
+  const property = await foundProperty(page, 'Maple Court');
+  const screen = await openRegistration(page, { signupInfo: signupInfo(), selectedPropertyInfo: property });
+  await fillMapleCourt(page, screen);
+  const submit = screen.locator('ion-button.submit');
+  await submit.click();
+  await expect.poll(async () => (await sandbox.requests({ path: '/registration' })).length).toBe(1);
+  await runClockPastSpinner(page);
+  await expect(submit).toHaveClass(/button-disabled/);
+  await page.clock.fastForward(120_000);
+  await expectToast(page, 'There was a connectivity issue, please try again later.');
+  await page.locator('ion-alert .alert-button', { hasText: 'Cancel' }).click();
+  await expect(submit).not.toHaveClass(/button-disabled/);
+  expect(await sandbox.requests({ path: '/registration' })).toHaveLength(1);
 });
 
 test('terms: an alert whose spelled-out markup stays text; a country with a terms page opens it in the browser', async ({

@@ -21,9 +21,13 @@ import { CardCaptureService } from '../../providers/card-capture/card-capture.se
       <p class="all-required">{{ 'COMMON.ALL_FIELDS_REQUIRED' | translate }}</p>
       <div id="card-element" class="card-element" #cardElement></div>
       <div id="card-errors" class="card-errors" role="alert">{{ capture.cardError }}</div>
-      <ion-button class="submit-card" type="submit" expand="block" [disabled]="!capture.isCardInfoValid">{{
-        submitLabel | translate
-      }}</ion-button>
+      <ion-button
+        class="submit-card"
+        type="submit"
+        expand="block"
+        [disabled]="!capture.isCardInfoValid || capture.saving"
+        >{{ submitLabel | translate }}</ion-button
+      >
     </form>
   `,
   styles: [

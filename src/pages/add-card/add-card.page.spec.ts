@@ -145,3 +145,38 @@ describe('a saved card', () => {
     expect(t.corvalo.userTosResponse).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the back key', () => {
+  const CARD = { cc_number: '4111111111111111', cvv: '123', expiration_date: '2030-04' };
+  function deferred() {
+    let settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+    const promise = new Promise((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  }
+
+  it.each([
+    // [case, how the save ends before the back key (none: still running), fee screen opens]
+    ['while the card is being saved: no fee screen, then none after the save', undefined, false],
+    ['after a saved card whose terms could not be sent: no fee screen', 'saved', false],
+    ['after a refused card: the fee screen, as at any other time', 'refused', true],
+  ] as const)('%s', async (_case, end, feeScreen) => {
+    const t = setUp();
+    await t.opened();
+    t.corvalo.userTosResponse.mockRejectedValue(NO_CONNECTION());
+    const save = deferred();
+    t.corvalo.addNewPrimaryCard.mockReturnValueOnce(save.promise as never);
+    t.screen.newCard = { ...CARD };
+    const saving = t.screen.onSaveCard();
+    if (end === 'saved') save.resolve({ status: 0 });
+    if (end === 'refused') save.reject({ status: 6, message: 'Please check your card details.' });
+    if (end) await saving;
+    await t.screen.onBackKeyDown();
+    expect(t.navigation.createModal).toHaveBeenCalledTimes(feeScreen ? 1 : 0);
+    expect(t.closed()).toBe(feeScreen);
+    if (!end) {
+      save.resolve({ status: 0 });
+      await saving;
+      expect(t.navigation.createModal).not.toHaveBeenCalled();
+    }
+  });
+});

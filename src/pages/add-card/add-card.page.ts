@@ -135,9 +135,13 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
                 (click)="onTapInfo('ADD_CARD.CVV_INFO')"
               ></info-button>
             </ion-item>
-            <ion-button class="submit-manual-card" type="submit" expand="block" [disabled]="!isCardInfoValid">{{
-              submitLabel | translate
-            }}</ion-button>
+            <ion-button
+              class="submit-manual-card"
+              type="submit"
+              expand="block"
+              [disabled]="!isCardInfoValid || cardSubmit.busy"
+              >{{ submitLabel | translate }}</ion-button
+            >
           </form>
           <ion-button class="clear-fields" expand="block" fill="outline" (click)="clearInputs()">{{
             'COMMON.CLEAR_FIELDS' | translate
@@ -227,6 +231,8 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   /** The manual form's busy state. */
   readonly cardSubmit = new SubmitGuard(this.util);
   private succeeded = false;
+  /** A card was saved on this screen (even when the terms could not be sent afterwards). */
+  private cardSaved = false;
 
   constructor() {
     this.currentDate = this.util.getDate();
@@ -291,12 +297,16 @@ export class AddCardPage implements OnInit, CardCaptureHost {
     this.capture.release();
   }
 
-  /** Back to the fee screen with the same fees. */
+  /**
+   * Back to the fee screen with the same fees; not while a card is being saved, nor once one is:
+   * the fee screen would offer a second payment, while the saved card closes this screen itself.
+   */
   async onBackKeyDown(): Promise<void> {
     if (this.expiryPicker?.isOpen) {
       this.expiryPicker.cancel();
       return;
     }
+    if (this.capture.saving || this.cardSubmit.busy || this.cardSaved) return;
     try {
       const modal = await this.navigation.createModal(
         'FeeInformationPage',
@@ -460,6 +470,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   async onAddCardSuccess(): Promise<void> {
     if (this.succeeded) return;
     this.succeeded = true;
+    this.cardSaved = true;
     void this.recacheCard();
     void this.util.presentSuccessToast(
       this.registrationFee ? 'ADD_CARD.SUCCESS_WITH_REGISTRATION' : 'ADD_CARD.SUCCESS_WITHOUT_REGISTRATION',

@@ -147,7 +147,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
                 ></month-picker>
                 @if (expDateChanged) {
                   <div class="expiry-buttons">
-                    <ion-button class="save-expiry" (click)="onSaveExpDate()">{{
+                    <ion-button class="save-expiry" [disabled]="expirySave.busy" (click)="onSaveExpDate()">{{
                       'COMMON.SAVE' | translate
                     }}</ion-button>
                     <ion-button class="cancel-expiry" fill="outline" (click)="cancel()">{{
@@ -157,9 +157,13 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
                 }
               }
               @if (capture.processorType && !isStripe) {
-                <ion-button class="save-card" expand="block" (click)="onSaveNewCard()">{{
-                  'BILLING.SAVE_CARD' | translate
-                }}</ion-button>
+                <ion-button
+                  class="save-card"
+                  expand="block"
+                  [disabled]="cardPageHandOff.busy"
+                  (click)="onSaveNewCard()"
+                  >{{ 'BILLING.SAVE_CARD' | translate }}</ion-button
+                >
               }
               @if (isStripe) {
                 <card-form heading="BILLING.ADD_CARD" submitLabel="BILLING.SAVE_CARD"></card-form>
@@ -312,6 +316,8 @@ export class BillingPage implements OnInit, CardCaptureHost {
   private releaseBack?: () => void;
   /** The expiry save's busy state. */
   readonly expirySave = new SubmitGuard(this.util);
+  /** The hand-off to the web card page: one payment token and one card page however often Add Card is tapped. */
+  readonly cardPageHandOff = new SubmitGuard(this.util);
 
   constructor() {
     addIcons({ close });
@@ -584,8 +590,8 @@ export class BillingPage implements OnInit, CardCaptureHost {
 
   // ------------------------------------------------------------------ cards
 
-  onSaveNewCard(): Promise<void> {
-    return this.handOff.open('update');
+  async onSaveNewCard(): Promise<void> {
+    await this.cardPageHandOff.run(() => this.handOff.open('update'), { spinner: false });
   }
 
   clearStripeInputs(): Promise<void> {

@@ -147,7 +147,7 @@ interface PropertyOption {
               (ionFocus)="ScrollToBottom('selectProperty')"
             ></ion-input>
           </ion-item>
-          <ion-button expand="block" class="search" (click)="onSubmitInput()">
+          <ion-button expand="block" class="search" [disabled]="guard.busy" (click)="onSubmitInput()">
             {{ 'REGISTRATION.BTN_SEARCH_PROPERTY' | translate }}
           </ion-button>
           @if (propertyOptions.length > 1) {
@@ -311,7 +311,7 @@ interface PropertyOption {
             </ion-item>
           }
         }
-        <ion-button expand="block" class="submit" [disabled]="!tos" (click)="onSubmit()">
+        <ion-button expand="block" class="submit" [disabled]="!tos || guard.busy" (click)="onSubmit()">
           {{ (isRegistrationFinish ? 'REGISTRATION.FINISH_REGISTRATION' : 'COMMON.NEXT') | translate }}
         </ion-button>
         <ion-button expand="block" fill="clear" class="return-to-login" (click)="returnToLogin()">
@@ -374,7 +374,10 @@ export class RegistrationPage implements OnInit, OnDestroy {
   @ViewChild('mergePicker') private mergePicker?: OpeningSelect;
   @ViewChildren('dayPicker') private dayPickers?: QueryList<OpenablePicker>;
 
-  /** One busy state for the search and the submit button: a second tap while one runs is ignored. */
+  /**
+   * One busy state for the search and the submit button: a second tap while one runs is ignored,
+   * and both buttons show disabled for as long as it holds (their requests may outlast the spinner).
+   */
   readonly guard = new SubmitGuard(this.util);
 
   mode: Mode = 'search';
@@ -529,6 +532,8 @@ export class RegistrationPage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- the property search
 
   async onSubmitInput(): Promise<void> {
+    // The Enter key reaches here while the button shows disabled: a search under way keeps its state.
+    if (this.guard.busy) return;
     this.unitList = undefined;
     this.unitListFilter = [];
     this.setPropertyAnswer(undefined);

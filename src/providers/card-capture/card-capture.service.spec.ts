@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TransportFailure } from '../../app/http/http-transport';
 import { PAYMENT_PROCESSOR } from '../../platform/payment-processor';
 import { FakePaymentProcessor, FakeStripe, NO_CONNECTION, provideFakes, screenFakes } from '../../testing/fakes';
+import { API_TIMEOUT_MS } from '../corvalo/corvalo.provider';
+import { classifyFailure } from '../util/failures';
 import { CardCaptureHost, CardCaptureService } from './card-capture.service';
 import { ProcessorLibrary } from './processor-library';
 
@@ -51,6 +54,7 @@ function setUp(token?: string) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
@@ -259,6 +263,95 @@ describe('the submit', () => {
     expect(t.util.spinnersOnScreen).toEqual([]);
     await t.capture.submit();
     expect(t.host.onCardSaved).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a processor that does not answer', () => {
+  /** A set-up whose next payment-method creation never answers. */
+  async function heldPaymentMethod() {
+    const t = setUp();
+    await t.capture.setupStripe();
+    t.stripe().paymentMethod = () => new Promise(() => undefined);
+    t.complete();
+    return t;
+  }
+
+  it.each([
+    ['Cancel / Clear Fields', (t: ReturnType<typeof setUp>) => t.capture.clearStripeInputs()],
+    [
+      'leaving the form, then a new set-up',
+      (t: ReturnType<typeof setUp>) => (t.capture.release(), t.capture.setupStripe()),
+    ],
+  ])('%s ends the held submit at once, without a message; the next card is saved', async (_case, reset) => {
+    const t = await heldPaymentMethod();
+    const held = t.capture.submit();
+    await vi.waitFor(() => expect(t.stripe().calls).toContain('createPaymentMethod'));
+    expect(t.capture.saving).toBe(true);
+    await reset(t);
+    await held;
+    expect(t.capture.saving).toBe(false);
+    expect(t.util.handleError).not.toHaveBeenCalled();
+    expect(t.util.spinnersOnScreen).toEqual([]);
+    t.stripe().paymentMethod = async () => ({ paymentMethod: { id: 'pm_2' } });
+    t.complete();
+    await t.capture.submit();
+    expect(t.corvalo.addNewPrimaryCardStripe).toHaveBeenCalledTimes(1);
+    expect(t.corvalo.addNewPrimaryCardStripe).toHaveBeenCalledWith(
+      expect.objectContaining({ stripe_payment_method_id: 'pm_2' }),
+    );
+    expect(t.host.onCardSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('left alone, the held creation ends at the mobile API’s time-out as a time-out; the form works again', async () => {
+    vi.useFakeTimers();
+    const t = await heldPaymentMethod();
+    const held = t.capture.submit();
+    await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
+    expect(t.capture.saving).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await held;
+    expect(t.capture.saving).toBe(false);
+    expect(t.util.handleError).toHaveBeenCalledTimes(1);
+    const [failure, key] = t.util.handleError.mock.calls[0];
+    expect([classifyFailure(failure).kind, key]).toEqual(['timeout', undefined]);
+    expect(t.corvalo.addNewPrimaryCardStripe).not.toHaveBeenCalled();
+    expect(t.util.spinnersOnScreen).toEqual([]);
+    t.stripe().paymentMethod = async () => ({ paymentMethod: { id: 'pm_2' } });
+    await t.capture.submit();
+    expect(t.host.onCardSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it('a set-up intent that never comes holds the submit only until the time-out; the card goes without it', async () => {
+    vi.useFakeTimers();
+    const t = setUp();
+    t.processor.create = async (key: string) => {
+      const stripe = new FakeStripe(key);
+      stripe.setupIntent = () => new Promise(() => undefined);
+      t.processor.made.push(stripe);
+      return stripe;
+    };
+    await t.capture.setupStripe();
+    t.complete();
+    const submitted = t.capture.submit();
+    await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS);
+    await submitted;
+    expect(t.corvalo.addNewPrimaryCardStripe).toHaveBeenCalledWith({
+      card_name: 'Alex Morgan',
+      stripe_payment_method_id: 'pm_1',
+    });
+    expect(t.util.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a "/cc_add" time-out', new TransportFailure('Timeout has occurred', undefined, undefined, true), undefined],
+    ['a thrown error of the library', new Error('IntegrationError: bad element'), 'COMMON.UNEXPECTED_ERROR'],
+  ])('%s is reported with the key %s', async (_case, failure, key) => {
+    const t = setUp();
+    await t.capture.setupStripe();
+    t.complete();
+    t.corvalo.addNewPrimaryCardStripe.mockRejectedValueOnce(failure);
+    await t.capture.submit();
+    expect(t.util.handleError).toHaveBeenCalledWith(failure, key);
   });
 });
 

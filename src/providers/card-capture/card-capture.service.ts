@@ -5,11 +5,12 @@ import type { Stripe, StripeCardElement, StripeCardElementChangeEvent } from '@s
 import { log } from '../../app/logger';
 import { ApiResponse } from '../../models/api.models';
 import { StripeCardData } from '../../models/billing.models';
-import { CorvaloProvider } from '../corvalo/corvalo.provider';
-import { UNEXPECTED_ERROR } from '../util/failures';
+import { API_TIMEOUT_MS, CorvaloProvider } from '../corvalo/corvalo.provider';
+import { UNEXPECTED_ERROR, classifyFailure } from '../util/failures';
 import { SubmitGuard } from '../util/submit-guard';
 import { UtilProvider } from '../util/util.provider';
 import { cardElementOptions, cardName, dataText, isStripe, processorOf } from './card-capture.rules';
+import { ProcessorCallDropped, ProcessorCalls } from './processor-calls';
 import { ProcessorLibrary } from './processor-library';
 
 /** What a screen that hosts the card form gives the card capture. */
@@ -58,6 +59,8 @@ export class CardCaptureService implements OnDestroy {
   private run = 0;
   /** The submit's busy state: a second tap while a card is being saved is ignored. */
   readonly submitGuard = new SubmitGuard(this.util);
+  /** The library's own calls end at the mobile API's time-out at the latest, and with a reset at once. */
+  private readonly processorCalls = new ProcessorCalls(API_TIMEOUT_MS);
 
   attach(host: CardCaptureHost): void {
     this.host = host;
@@ -75,7 +78,8 @@ export class CardCaptureService implements OnDestroy {
 
   /**
    * The processor choice and, for Stripe, a new card element. Every set-up unmounts the element
-   * before it; one overtaken by a newer set-up drops what it got. Failures end it without an
+   * before it, and a submit still waiting on the processor for that element ends at once; a set-up
+   * overtaken by a newer one drops what it got. Failures end it without an
    * element and without a message; the submit button stays disabled.
    */
   async setupStripe(): Promise<void> {
@@ -83,6 +87,7 @@ export class CardCaptureService implements OnDestroy {
     const current = () => {
       if (run !== this.run) throw new Overtaken();
     };
+    this.processorCalls.dropAll();
     this.unmountCard();
     const token = this.host?.processorToken();
     await this.chooseProcessor(token);
@@ -100,7 +105,7 @@ export class CardCaptureService implements OnDestroy {
       if (!stripe) throw new Error('The processor library is not available');
       this.stripe = stripe;
       // Not waited for: the resident types meanwhile; a submit waits for it.
-      this.setupIntentId = stripe.retrieveSetupIntent(secret).then(
+      this.setupIntentId = this.processorCalls.limit(stripe.retrieveSetupIntent(secret)).then(
         (result) => result?.setupIntent?.id || undefined,
         () => undefined,
       );
@@ -123,7 +128,12 @@ export class CardCaptureService implements OnDestroy {
     this.cardError = event.error?.message ?? '';
   }
 
-  /** Cancel / Clear Fields: a new, empty card element. */
+  /** True while a card is being saved. */
+  get saving(): boolean {
+    return this.submitGuard.busy;
+  }
+
+  /** Cancel / Clear Fields: a new, empty card element (a submit held by the processor ends with the old one). */
   clearStripeInputs(): Promise<void> {
     this.unmountCard();
     this.cardError = '';
@@ -133,6 +143,7 @@ export class CardCaptureService implements OnDestroy {
   /** The screen is leaving: no element stays behind, and a set-up under way drops its result. */
   release(): void {
     this.run += 1;
+    this.processorCalls.dropAll();
     this.unmountCard();
   }
 
@@ -175,9 +186,15 @@ export class CardCaptureService implements OnDestroy {
   /** The form's submit (the form itself is not posted). A tap while one runs is ignored. */
   async submit(): Promise<void> {
     const outcome = await this.submitGuard.run(() => this.save());
-    // A refusal shows the back end's words; an error of the library (not of the card) no raw text.
-    if (outcome.status === 'failed')
-      this.util.handleError(outcome.failure, outcome.failure instanceof Error ? UNEXPECTED_ERROR : undefined);
+    if (outcome.status === 'failed') {
+      // The resident reset the form: nothing to report.
+      if (outcome.failure instanceof ProcessorCallDropped) return;
+      // A refusal shows the back end's words, a time-out (of "/cc_add" or of the library) the
+      // connection text; a thrown error of the library (not of the card) no raw text.
+      const thrown = classifyFailure(outcome.failure).kind === 'other';
+      this.util.handleError(outcome.failure, thrown ? UNEXPECTED_ERROR : undefined);
+      return;
+    }
     if (outcome.status !== 'done' || !outcome.value) return;
     this.isCardInfoValid = false;
     await this.host?.onCardSaved(outcome.value);
@@ -196,19 +213,21 @@ export class CardCaptureService implements OnDestroy {
       }
     ).createSource;
     if (typeof createSource === 'function') {
-      const source = await createSource.call(stripe, card);
+      const source = await this.processorCalls.limit(createSource.call(stripe, card));
       if (source?.error) {
         this.cardError = source.error.message ?? '';
         return undefined;
       }
     }
-    const result = await stripe.createPaymentMethod({ type: 'card', card, billing_details: { name } });
+    const result = await this.processorCalls.limit(
+      stripe.createPaymentMethod({ type: 'card', card, billing_details: { name } }),
+    );
     const paymentMethodId = result?.paymentMethod?.id;
     if (result?.error || !paymentMethodId) {
       this.cardError = result?.error?.message ?? '';
       return undefined;
     }
-    const setupIntentId = await this.setupIntentId;
+    const setupIntentId = await this.processorCalls.limit(this.setupIntentId ?? Promise.resolve(undefined));
     const data: StripeCardData = {
       card_name: name,
       stripe_payment_method_id: paymentMethodId,
