@@ -59,20 +59,3 @@ export const loading = (page: Page) => page.locator('ion-loading');
 export async function expectNoSpinner(page: Page): Promise<void> {
   await expect(loading(page)).toHaveCount(0);
 }
-
-/**
- * Runs the page's clock (installed by the test) a second at a time until the spinner has gone at
- * its own time limit, which counts from the moment the spinner has finished showing.
- */
-export async function runClockPastSpinner(page: Page): Promise<void> {
-  await expect(loading(page)).toHaveCount(1);
-  await expect
-    .poll(
-      async () => {
-        await page.clock.fastForward(1_000);
-        return loading(page).count();
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(0);
-}

@@ -1,12 +1,21 @@
 import { Page } from '@playwright/test';
-import { SANDBOX, Sandbox, TEST_CARDS, device, expect, expectScreen, seedLogin, test } from './fixtures';
+import {
+  SANDBOX,
+  Sandbox,
+  TEST_CARDS,
+  device,
+  expect,
+  expectScreen,
+  runClockPastSpinner,
+  seedLogin,
+  test,
+} from './fixtures';
 import {
   billingScreen,
   cardFrame,
   doubleTap,
   expectNoSpinner,
   openBilling,
-  runClockPastSpinner,
   startOnBilling,
   storedText,
   typeCard,

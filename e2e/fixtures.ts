@@ -144,6 +144,23 @@ export const test = base.extend<{ sandbox: Sandbox; consoleLines: string[] }>({
 
 export { expect };
 
+/**
+ * Runs the page's clock (installed by the test) a second at a time until the spinner has gone at
+ * its own time limit, which counts from the moment the spinner has finished showing.
+ */
+export async function runClockPastSpinner(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(1_000);
+        return page.locator('ion-loading').count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(0);
+}
+
 /** Writes records into the simulated phone's storage before the app loads (JSON, as the app stores them). */
 export async function seedStorage(page: Page, records: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { SANDBOX, device, expect, expectScreen, test } from './fixtures';
+import { SANDBOX, device, expect, expectScreen, runClockPastSpinner, test } from './fixtures';
 import {
   foundProperty,
   openRegistration,
@@ -10,7 +10,6 @@ import {
   watchArrivals,
 } from './registration.helpers';
 import { expectTab, nav, storedRecord } from './shell-helpers';
-import { runClockPastSpinner } from './billing-helpers';
 import { setFields } from './sandbox-records';
 import { expectToast } from './signin.helpers';
 

@@ -1,4 +1,4 @@
-import { device, expect, expectScreen, seedStorage, test } from './fixtures';
+import { device, expect, expectScreen, runClockPastSpinner, seedStorage, test } from './fixtures';
 import { nav } from './shell-helpers';
 import { openRegistration, pick, pickerOptions, searchFor } from './registration.helpers';
 import { expectToast } from './signin.helpers';
@@ -44,6 +44,24 @@ test('a search without an answer ends quietly; the merge search without one says
 
   await device(page, 'pressBack');
   await expectScreen(page, 'page-login');
+});
+
+test('a search held without an answer: Search shows disabled once its spinner has gone, until the time-out', async ({
+  page,
+  sandbox,
+}) => {
+  await page.clock.install();
+  const screen = await openRegistration(page);
+  await sandbox.fault({ path: '/properties', noAnswer: true, times: 1 });
+  await searchFor(screen, 'Maple');
+  await expect.poll(async () => (await sandbox.requests({ path: '/properties' })).length).toBe(1);
+  await runClockPastSpinner(page);
+  const search = screen.locator('ion-button.search');
+  await expect(search).toHaveClass(/button-disabled/);
+  await page.clock.fastForward(120_000);
+  await expect(search).not.toHaveClass(/button-disabled/);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await sandbox.requests({ path: '/properties' })).toHaveLength(1);
 });
 
 test('several properties open the picker sorted by name, names as plain text; a choice leads to the signup form', async ({

@@ -53,7 +53,7 @@ import { rgxEmail } from '../../providers/util/validation.rules';
           </ion-input>
           <ion-icon slot="end" name="create-outline" aria-hidden="true"></ion-icon>
         </ion-item>
-        <ion-button expand="block" class="send" [disabled]="!isEmailValid" (click)="onSendEmail()">
+        <ion-button expand="block" class="send" [disabled]="!isEmailValid || guard.busy" (click)="onSendEmail()">
           {{ 'EMAIL_CERTIFICATION.BUTTON' | translate }}
         </ion-button>
       }

@@ -61,18 +61,27 @@ import { feeScreenFees, partnerNote } from './fee-list.rules';
     <ion-footer>
       <ion-toolbar>
         @if (!isFeeExported) {
-          <ion-button class="add-payment-method" expand="block" (click)="addPaymentMethod()">{{
+          <ion-button class="add-payment-method" expand="block" [disabled]="footer.busy" (click)="addPaymentMethod()">{{
             'ADD_CARD.ADD_PAYMENT_METHOD' | translate
           }}</ion-button>
         } @else {
-          <ion-button class="finish-registration" expand="block" (click)="finishRegistrationExportFee()">{{
-            'REGISTRATION.FINISH_REGISTRATION' | translate
-          }}</ion-button>
+          <ion-button
+            class="finish-registration"
+            expand="block"
+            [disabled]="footer.busy"
+            (click)="finishRegistrationExportFee()"
+            >{{ 'REGISTRATION.FINISH_REGISTRATION' | translate }}</ion-button
+          >
         }
         @if (isOnlyStorage && !isFeeExported) {
-          <ion-button class="skip-payment-method" expand="block" fill="outline" (click)="skipPaymentMethod()">{{
-            'ADD_CARD.SKIP_PAYMENT_METHOD' | translate
-          }}</ion-button>
+          <ion-button
+            class="skip-payment-method"
+            expand="block"
+            fill="outline"
+            [disabled]="footer.busy"
+            (click)="skipPaymentMethod()"
+            >{{ 'ADD_CARD.SKIP_PAYMENT_METHOD' | translate }}</ion-button
+          >
         }
       </ion-toolbar>
     </ion-footer>

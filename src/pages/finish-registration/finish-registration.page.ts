@@ -107,7 +107,7 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
             <password-eye slot="end" class="eye" [shown]="showPass" (click)="showPassword()"></password-eye>
           </ion-item>
         </ion-list>
-        <ion-button expand="block" class="complete" (click)="onCompleteRegistration()">
+        <ion-button expand="block" class="complete" [disabled]="guard.busy" (click)="onCompleteRegistration()">
           {{ 'FINISH_REGISTRATION.BTN_COMPLETE' | translate }}
         </ion-button>
         <ion-button expand="block" fill="outline" class="clear" (click)="clearInputs()">

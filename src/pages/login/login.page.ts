@@ -118,7 +118,9 @@ export function emptyInputCheck(value: unknown): boolean {
           </ion-item>
         }
       </ion-list>
-      <ion-button expand="block" class="login" (click)="login()">{{ 'LOGIN.BTN_LOGIN' | translate }}</ion-button>
+      <ion-button expand="block" class="login" [disabled]="enterBtnPressed" (click)="login()">{{
+        'LOGIN.BTN_LOGIN' | translate
+      }}</ion-button>
       <div class="recoveries">
         <ion-button fill="clear" size="small" class="forgot-password" (click)="forgotPassword()">
           {{ 'COMMON.FORGOT_PASSWORD' | translate }}

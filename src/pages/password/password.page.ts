@@ -66,7 +66,9 @@ const PASSWORD_RECOVERY_TEXTS: RecoveryTexts = {
       @if (errorMsg) {
         <p class="error">{{ errorMsg }}</p>
       }
-      <ion-button expand="block" class="submit" (click)="onSubmit()">{{ 'COMMON.SUBMIT' | translate }}</ion-button>
+      <ion-button expand="block" class="submit" [disabled]="enterBtnPressed" (click)="onSubmit()">{{
+        'COMMON.SUBMIT' | translate
+      }}</ion-button>
       <ion-button expand="block" fill="clear" class="forgot-username" (click)="onForgotUsername()">
         {{ 'COMMON.FORGOT_USERNAME' | translate }}
       </ion-button>

@@ -195,7 +195,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   disableChange = false;
   readonly setMax = setMax;
   /** Vacation saves and cancellations: a second tap while one runs sends nothing. */
-  private readonly vacationSaves = new SubmitGuard(this.util);
+  readonly vacationSaves = new SubmitGuard(this.util);
   isClosedAccount = false;
   isMovedToNewUnit = false;
   isMovedToNewProperty = false;
@@ -216,7 +216,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   unitListCheckbox = false;
   fees: FeeNote<PropertyFee>[] = [];
   /** Move-out saves and cancellations of a plan. */
-  private readonly moveSaves = new SubmitGuard(this.util);
+  readonly moveSaves = new SubmitGuard(this.util);
   input: { propertyid?: unknown; unitid?: unknown } = {};
   isPaidSubscriptionFee: unknown;
 

@@ -134,7 +134,7 @@ export const PROFILE_TEMPLATE = `
                 </p>
               }
             </div>
-            <ion-button expand="block" class="save-move" (click)="onSaveMoveOut()">
+            <ion-button expand="block" class="save-move" [disabled]="moveSaves.busy" (click)="onSaveMoveOut()">
               {{ 'COMMON.SAVE' | translate }}
             </ion-button>
             <ion-button expand="block" fill="outline" class="cancel-move" (click)="onCancelMoveOut()">
@@ -311,7 +311,7 @@ export const PROFILE_TEMPLATE = `
                     </ion-list>
                   </ion-card-content>
                 </ion-card>
-                <ion-button expand="block" type="submit" class="save-contact">
+                <ion-button expand="block" type="submit" class="save-contact" [disabled]="enterBtnPressed.busy">
                   {{ 'COMMON.SAVE_CHANGES' | translate }}
                 </ion-button>
               </form>
@@ -364,7 +364,7 @@ export const PROFILE_TEMPLATE = `
                     <password-eye slot="end" class="eye-confirm" [shown]="showPass" (click)="showPassword()"></password-eye>
                   </ion-item>
                 </ion-list>
-                <ion-button expand="block" class="save-password" (click)="onSavePassword()">
+                <ion-button expand="block" class="save-password" [disabled]="enterBtnPressed.busy" (click)="onSavePassword()">
                   {{ 'PROFILE.SAVE_NEW_PASSWORD' | translate }}
                 </ion-button>
                 <ion-button expand="block" fill="outline" class="cancel-password" (click)="clearInputs()">
@@ -461,7 +461,7 @@ export const PROFILE_TEMPLATE = `
                         </ion-item>
                       }
                     </ion-list>
-                    <ion-button expand="block" fill="outline" class="cancel-plan" (click)="onDeleteMoveOut()">
+                    <ion-button expand="block" fill="outline" class="cancel-plan" [disabled]="moveSaves.busy" (click)="onDeleteMoveOut()">
                       {{ 'COMMON.CANCEL' | translate }}
                     </ion-button>
                   }
@@ -490,7 +490,7 @@ export const PROFILE_TEMPLATE = `
                     (valueChange)="new.vacation_end_date = $event"
                     >{{ 'PROFILE.SET_END_DATE' | translate }}</day-picker
                   >
-                  <ion-button expand="block" class="save-vacation" (click)="onSaveNewVacation(new)">
+                  <ion-button expand="block" class="save-vacation" [disabled]="vacationSaves.busy" (click)="onSaveNewVacation(new)">
                     {{ 'PROFILE.SAVE_VACATION' | translate }}
                   </ion-button>
                   <ion-button expand="block" fill="outline" class="cancel-new-vacation" (click)="onCancelNewVac()">
@@ -515,7 +515,7 @@ export const PROFILE_TEMPLATE = `
                     (valueChange)="current.vacation_end_date = $event"
                     >{{ 'COMMON.END_DATE' | translate }}</day-picker
                   >
-                  <ion-button expand="block" color="danger" class="cancel-vacation" (click)="promptCancelVac()">
+                  <ion-button expand="block" color="danger" class="cancel-vacation" [disabled]="vacationSaves.busy" (click)="promptCancelVac()">
                     {{ 'PROFILE.CANCEL_VACATION' | translate }}
                   </ion-button>
                 }

@@ -141,7 +141,12 @@ type ContactPhone = 'propertyPhone' | 'corvaloPhone';
                   ></ion-textarea>
                 </ion-item>
               </ion-list>
-              <ion-button expand="block" class="send" [disabled]="isDisabled" (click)="onSendMessage()">
+              <ion-button
+                expand="block"
+                class="send"
+                [disabled]="isDisabled || enterBtnPressed"
+                (click)="onSendMessage()"
+              >
                 {{ 'SUPPORT.MESSAGE_BTN' | translate }}
               </ion-button>
             </ion-card-content>

@@ -113,7 +113,9 @@ const USERNAME_RECOVERY_TEXTS: RecoveryTexts = {
       @if (errorMsg) {
         <p class="error">{{ errorMsg }}</p>
       }
-      <ion-button expand="block" class="submit" (click)="onSubmit()">{{ 'COMMON.SUBMIT' | translate }}</ion-button>
+      <ion-button expand="block" class="submit" [disabled]="enterBtnPressed" (click)="onSubmit()">{{
+        'COMMON.SUBMIT' | translate
+      }}</ion-button>
       <ion-button expand="block" fill="clear" class="forgot-password" (click)="onForgotPassword()">
         {{ 'COMMON.FORGOT_PASSWORD' | translate }}
       </ion-button>
