@@ -46,9 +46,12 @@ test('a fee-less property: unit, PIN, accessibility, date and terms; registratio
 
   const road = ['/units', '/profile', '/registration', '/login', '/tos', '/req_certify_email'];
   const sent = (await sandbox.requests({ api: 'mobile' })).filter((r) => road.includes(r.path));
-  expect(sent.map((r) => r.path)).toEqual(road);
-  expect(sent[0].body).toMatchObject({ property_id: 4 });
-  expect(sent[1].body).toEqual({ property_id: 4 });
+  // The units and the fee question start together when the screen is built: either may arrive first.
+  const [units, fee] = ['/units', '/profile'].map((path) => sent.findIndex((r) => r.path === path));
+  expect([units, fee].sort()).toEqual([0, 1]);
+  expect(sent.slice(2).map((r) => r.path)).toEqual(road.slice(2));
+  expect(sent[units].body).toMatchObject({ property_id: 4 });
+  expect(sent[fee].body).toEqual({ property_id: 4 });
   const d = new Date();
   const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   expect(sent[2].body).toMatchObject({ pin: '0042', ada: 0, property_unit_id: 401, move_in_date: day, app_type: 1 });

@@ -79,8 +79,8 @@ export class CardCaptureService implements OnDestroy {
   /**
    * The processor choice and, for Stripe, a new card element. Every set-up unmounts the element
    * before it, and a submit still waiting on the processor for that element ends at once; a set-up
-   * overtaken by a newer one drops what it got. Failures end it without an
-   * element and without a message; the submit button stays disabled.
+   * overtaken by a newer one drops what it got. Failures end it without an element and without a
+   * message; the submit button stays disabled.
    */
   async setupStripe(): Promise<void> {
     const run = ++this.run;
