@@ -19,14 +19,12 @@ export function markSvg(logo, size = SIZE) {
   const square = /<rect x="([\d.]+)" y="([\d.]+)" width="([\d.]+)" height="\3"/.exec(logo);
   if (!square) throw new Error('No square mark in the logo');
   const [, x, y, side] = square;
-  return logo
-    .replace(/<text[\s\S]*?<\/text>/g, '')
-    .replace(/<svg\b[^>]*>/, (tag) =>
-      tag
-        .replace(/\swidth="[^"]*"/, ` width="${size}"`)
-        .replace(/\sheight="[^"]*"/, ` height="${size}"`)
-        .replace(/\sviewBox="[^"]*"/, ` viewBox="${x} ${y} ${side} ${side}"`),
-    );
+  return logo.replace(/<text[\s\S]*?<\/text>/g, '').replace(/<svg\b[^>]*>/, (tag) =>
+    tag
+      .replace(/\swidth="[^"]*"/, ` width="${size}"`)
+      .replace(/\sheight="[^"]*"/, ` height="${size}"`)
+      .replace(/\sviewBox="[^"]*"/, ` viewBox="${x} ${y} ${side} ${side}"`),
+  );
 }
 
 /** Template images that the generated set replaces under other names. */
@@ -41,7 +39,9 @@ const LEFTOVERS = [
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const logo = readFileSync(join(root, 'src/assets/imgs/corvalo-logo-stacked.svg'), 'utf8');
   mkdirSync(join(root, dirname(SOURCE)), { recursive: true });
-  await sharp(Buffer.from(markSvg(logo))).png().toFile(join(root, SOURCE));
+  await sharp(Buffer.from(markSvg(logo)))
+    .png()
+    .toFile(join(root, SOURCE));
   const colours = ['Icon', 'Splash'].flatMap((what) => [
     `--${what.toLowerCase()}BackgroundColor`,
     BACKGROUND,
