@@ -18,6 +18,7 @@ import {
   cliParsers,
   entryFindings,
   identityFindings,
+  imageSourceFindings,
   projectImages,
   readFiles,
   secretFindings,
@@ -30,6 +31,7 @@ import {
   INTENT_FILTERS,
   MANIFEST_ELEMENTS,
   FILES,
+  IMAGE_SOURCE,
   PERMISSIONS,
   USAGE_TEXTS,
   ENTRIES,
@@ -102,6 +104,9 @@ problems.push(
   ...identityFindings(files),
   ...secretFindings(texts),
   ...templateImageFindings(projectImages(root), templateImageHashes(root)),
+  ...imageSourceFindings(
+    existsSync(join(root, IMAGE_SOURCE.path)) ? readFileSync(join(root, IMAGE_SOURCE.path)) : undefined,
+  ),
 );
 
 console.log('\n== Native entries and the facilities they serve');

@@ -686,6 +686,24 @@ export function projectImages(root) {
   return images;
 }
 
+/** The square source the images are generated from (`npm run native:images`), and its least size. */
+export const IMAGE_SOURCE = { path: 'assets/logo.png', leastSize: 1024 };
+
+/** The source image must be a PNG square of at least IMAGE_SOURCE.leastSize pixels. */
+export function imageSourceFindings(bytes) {
+  const { path, leastSize } = IMAGE_SOURCE;
+  if (!bytes) return [`${path} missing: the icons and splash images are generated from it`];
+  const png = bytes.length >= 24 && bytes.subarray(12, 16).toString('latin1') === 'IHDR';
+  const width = png ? bytes.readUInt32BE(16) : 0;
+  const height = png ? bytes.readUInt32BE(20) : 0;
+  if (!png || width !== height || width < leastSize) {
+    return [
+      `${path} is ${png ? `${width} × ${height}` : 'not a PNG'}: the source must be a square of at least ${leastSize} px`,
+    ];
+  }
+  return [];
+}
+
 /** An image byte for byte one of the templates: the app would ship Capacitor's face, not its own. */
 export function templateImageFindings(images, templateHashes) {
   return Object.entries(images)

@@ -3,12 +3,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   cliParsers,
   entryFindings,
   identityFindings,
+  imageSourceFindings,
   projectImages,
   readFiles,
   sdkFindings,
@@ -249,6 +251,29 @@ describe('an entry that does not carry what its facility needs is reported', () 
     };
     assert.deepEqual(sdkFindings(higher), [
       'android/variables.gradle: minSdkVersion is 26, the plugin :probe asks for 28: the manifest merge would stop the build',
+    ]);
+  });
+
+  test('the images’ source is a square of at least 1024 px', () => {
+    assert.deepEqual(imageSourceFindings(readFileSync(join(root, 'assets/logo.png'))), []);
+    // The favicon: a square, but 32 px; a wide banner: large, but no square.
+    const png = (width, height) => {
+      const bytes = Buffer.alloc(33);
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
+      bytes.writeUInt32BE(13, 8);
+      bytes.write('IHDR', 12, 'latin1');
+      bytes.writeUInt32BE(width, 16);
+      bytes.writeUInt32BE(height, 20);
+      return bytes;
+    };
+    assert.deepEqual(imageSourceFindings(png(32, 32)), [
+      'assets/logo.png is 32 × 32: the source must be a square of at least 1024 px',
+    ]);
+    assert.deepEqual(imageSourceFindings(png(2732, 1024)), [
+      'assets/logo.png is 2732 × 1024: the source must be a square of at least 1024 px',
+    ]);
+    assert.deepEqual(imageSourceFindings(undefined), [
+      'assets/logo.png missing: the icons and splash images are generated from it',
     ]);
   });
 
