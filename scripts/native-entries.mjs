@@ -482,6 +482,7 @@ function mainActivity(manifest) {
   return /<activity\b[^>]*android:name="\.MainActivity"[^>]*>[\s\S]*?<\/activity>/.exec(withoutComments(manifest))?.[0];
 }
 
+/** Each row of INTENT_FILTERS against MainActivity's filter that has the row's data. */
 function intentFilterFindings(manifest) {
   const findings = [];
   const filters = [...(mainActivity(manifest) ?? '').matchAll(/<intent-filter\b[^>]*>[\s\S]*?<\/intent-filter>/g)].map(
@@ -503,8 +504,9 @@ function intentFilterFindings(manifest) {
     for (const [attribute, value] of Object.entries(row.attributes)) {
       if (filter.attributes[attribute] !== value) missing(`the filter has no ${attribute}="${value}"`);
     }
-    for (const action of row.actions)
+    for (const action of row.actions) {
       if (!filter.actions.includes(action)) missing(`the filter has no action ${action}`);
+    }
     for (const category of row.categories) {
       if (!filter.categories.includes(category)) missing(`the filter has no category ${category}`);
     }
@@ -512,6 +514,7 @@ function intentFilterFindings(manifest) {
   return findings;
 }
 
+/** Each row of MANIFEST_ELEMENTS: the element, with at least the attributes the row states. */
 function manifestElementFindings(manifest) {
   const findings = [];
   for (const row of MANIFEST_ELEMENTS) {
