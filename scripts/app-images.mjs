@@ -12,7 +12,9 @@ import sharp from 'sharp';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE = 'assets/logo.png';
 export const SIZE = 1024;
-const BACKGROUND = '#ffffff';
+// The icons' background is the mark's own blue (the mark then fills them edge to edge, whatever
+// shape the launcher cuts); the splash screens show the mark on white.
+const BACKGROUNDS = { icon: '#00508c', splash: '#ffffff' };
 
 /** The logo's mark alone: the word dropped and the view box cut to the mark's square. */
 export function markSvg(logo, size = SIZE) {
@@ -42,11 +44,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   await sharp(Buffer.from(markSvg(logo)))
     .png()
     .toFile(join(root, SOURCE));
-  const colours = ['Icon', 'Splash'].flatMap((what) => [
-    `--${what.toLowerCase()}BackgroundColor`,
-    BACKGROUND,
-    `--${what.toLowerCase()}BackgroundColorDark`,
-    BACKGROUND,
+  const colours = Object.entries(BACKGROUNDS).flatMap(([what, colour]) => [
+    `--${what}BackgroundColor`,
+    colour,
+    `--${what}BackgroundColorDark`,
+    colour,
   ]);
   execFileSync(
     process.execPath,
