@@ -4,7 +4,7 @@
 // and ios/, and removes the template images that the generated set no longer uses. Commit what
 // changes under assets/, android/ and ios/.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -50,10 +50,15 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     `--${what}BackgroundColorDark`,
     colour,
   ]);
+  // The generator rewrites the manifest's layout (it names the icons the manifest names already):
+  // the committed text is put back.
+  const manifest = join(root, 'android/app/src/main/AndroidManifest.xml');
+  const manifestText = readFileSync(manifest, 'utf8');
   execFileSync(
     process.execPath,
     [join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets'), 'generate', '--android', '--ios', ...colours],
     { cwd: root, stdio: 'inherit' },
   );
+  writeFileSync(manifest, manifestText);
   for (const path of LEFTOVERS) rmSync(join(root, path), { force: true });
 }
