@@ -208,11 +208,12 @@ export const PROFILE_TEMPLATE = `
                           (keyup.enter)="onSaveContactInfo()"
                         ></ion-input>
                       </ion-item>
-                      <ion-item>
+                      <ion-item class="phone-row">
                         <ion-select
                           class="country-code"
                           name="countryCode"
                           interface="popover"
+                          labelPlacement="stacked"
                           [label]="'COMMON.CC' | translate"
                           [value]="currentCountryCode"
                           (ionChange)="handleInput($event.detail.value)"
@@ -221,8 +222,6 @@ export const PROFILE_TEMPLATE = `
                             <ion-select-option [value]="row.code">{{ row.code }}</ion-select-option>
                           }
                         </ion-select>
-                      </ion-item>
-                      <ion-item>
                         <ion-input
                           class="phone"
                           name="phone"

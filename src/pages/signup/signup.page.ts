@@ -189,9 +189,6 @@ interface SignupAccount {
   `,
   styles: [
     `
-      ion-select.dialling-code {
-        max-width: 6em;
-      }
       .sms-policy {
         white-space: normal;
       }
