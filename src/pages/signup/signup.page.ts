@@ -67,7 +67,8 @@ interface SignupAccount {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <!-- Shown only over a screen to go back to: an invitation link opens the form as the root. -->
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'SIGNUP.TITLE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
