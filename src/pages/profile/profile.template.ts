@@ -242,7 +242,8 @@ export const PROFILE_TEMPLATE = `
                   </ion-card-header>
                   <ion-card-content>
                     <ion-list lines="full">
-                      <ion-item>
+                      <!-- The login e-mail takes the whole width; its button sits below it, at the end. -->
+                      <ion-item lines="none">
                         <ion-input
                           class="login-email"
                           name="username"
@@ -251,6 +252,8 @@ export const PROFILE_TEMPLATE = `
                           [label]="'COMMON.LOGIN_EMAIL' | translate"
                           [value]="contactInfo.username"
                         ></ion-input>
+                      </ion-item>
+                      <ion-item class="change-email-row">
                         <ion-button
                           slot="end"
                           fill="clear"
@@ -534,6 +537,16 @@ export const PROFILE_TEMPLATE = `
   `;
 
 export const PROFILE_STYLES = `
+      /* Four segments share a narrow screen: a label wraps to a second line rather than being cut. */
+      .segments ion-segment-button {
+        min-width: 0;
+        --padding-start: 4px;
+        --padding-end: 4px;
+      }
+      .segments ion-label {
+        white-space: normal;
+        overflow: visible;
+      }
       .suspended-title {
         text-transform: capitalize;
       }

@@ -190,6 +190,11 @@ interface SignupAccount {
   `,
   styles: [
     `
+      /* The consent box stays at the top of its text, however many lines the text takes. */
+      ion-item.sms ion-checkbox {
+        align-self: flex-start;
+        margin-top: 1em;
+      }
       .sms-policy {
         white-space: normal;
       }
