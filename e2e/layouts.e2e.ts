@@ -82,6 +82,20 @@ const wordsBroken = (els: Locator) =>
     return broken;
   });
 
+/** Waits until a screen has ended its entrance (its boxes move while it slides in). */
+async function settled(screen: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      screen.evaluate(
+        (el) =>
+          el
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** Whether an input's text fits the box it shows in (nothing scrolled out of sight). */
 const textFits = (input: Locator) => input.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth + 1);
 
@@ -131,6 +145,7 @@ const PHONE_ROWS: {
       await page.locator('page-login ion-button.forgot-username').click();
       await expectScreen(page, 'page-username');
       const screen = page.locator('page-username');
+      await settled(screen);
       await screen.locator('ion-checkbox.mode-phone').click();
       return { select: screen.locator('ion-select.dial-code'), number: screen.locator('ion-input.phone input') };
     },
@@ -152,6 +167,7 @@ test.describe('at 360 px', () => {
     await list.locator('ion-card.occupant').nth(0).locator('ion-button.edit-occupant').click();
     await expectScreen(page, 'ion-modal page-occupant-form-modal', 'Edit Occupant');
     const form = page.locator('ion-modal page-occupant-form-modal');
+    await settled(page.locator('ion-modal'));
     const select = form.locator('ion-select.dialling-code');
     const number = form.locator('ion-input.phone input');
     await expect(number).toHaveValue('612345678');
@@ -259,7 +275,11 @@ for (const language of LANGUAGES) {
       await page.locator('page-login ion-button.forgot-username').click();
       await expectScreen(page, 'page-username');
       const screen = page.locator('page-username');
-      const [back, title] = [await box(screen.locator('ion-back-button')), await box(screen.locator('ion-title'))];
+      await settled(screen);
+      const [back, title] = [
+        await box(screen.locator('ion-back-button')),
+        await box(screen.locator('ion-title .toolbar-title')),
+      ];
       expect(title.x, 'the title starts after Back').toBeGreaterThanOrEqual(back.x + back.width);
     });
 
