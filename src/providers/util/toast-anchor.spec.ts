@@ -38,10 +38,18 @@ describe('shownTabBar', () => {
       'shown',
     ],
     ['a bar not laid out', [['flat', { height: 0 }]], undefined],
-  ] as [string, [string, { hidden?: boolean; height?: number }][], string | undefined][])(
+    ['a bar under an open modal', [['covered', {}]], undefined, 'ion-modal'],
+    ['a bar beside a modal already closed', [['free', {}]], 'free', 'ion-modal.overlay-hidden'],
+  ] as [string, [string, { hidden?: boolean; height?: number }][], string | undefined, string?][])(
     '%s',
-    (_case, bars, expected) => {
+    (_case, bars, expected, modal) => {
       for (const [id, how] of bars) tabBar(id, how);
+      if (modal) {
+        const [tag, hiddenClass] = modal.split('.');
+        const el = document.createElement(tag);
+        if (hiddenClass) el.classList.add(hiddenClass);
+        document.body.appendChild(el);
+      }
       expect(shownTabBar(document)?.id).toBe(expected);
     },
   );
