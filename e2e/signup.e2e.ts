@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { device, expect, expectScreen, test, usCountryRow } from './fixtures';
-import { foundProperty, pickMoveIn, registrationScreen, pick } from './registration.helpers';
+import { filledSignupForm, foundProperty, pickMoveIn, registrationScreen, pick } from './registration.helpers';
 import { nav, phoneWith } from './shell-helpers';
 import { expectToast, openLogin } from './signin.helpers';
 
@@ -181,28 +181,11 @@ test('a login e-mail already taken: back on the signup form once, editable, and 
 });
 
 test.describe('Next on a chosen property waits for its units', () => {
-  /** The signup form of a property with several buildings, filled in and ready for Next. */
-  async function filledForm(page: Page): Promise<Locator> {
-    const property = await foundProperty(page, 'Maple Court');
-    await openLogin(page);
-    await device(page, 'openPage', 'SignupPage', { selectedPropertyInfo: property }, 'push');
-    await expectScreen(page, 'page-signup', 'Signup');
-    const screen = signupScreen(page);
-    await fill(screen, {
-      'first-name': 'Rowan',
-      'last-name': 'Ashby',
-      'login-email': 'rowan.ashby@corvalo.test',
-      password: PASSWORD,
-      'confirm-password': PASSWORD,
-    });
-    return screen;
-  }
-
   test('the signup form stays shown under a spinner while the units are on the way; then the registration shows them', async ({
     page,
     sandbox,
   }) => {
-    const screen = await filledForm(page);
+    const screen = await filledSignupForm(page);
     await sandbox.fault({ path: '/units', delayMs: 3_000 });
     await screen.locator('ion-button.next').click();
     await expect(page.locator('ion-loading')).toBeVisible();
@@ -224,7 +207,7 @@ test.describe('Next on a chosen property waits for its units', () => {
     page,
     sandbox,
   }) => {
-    const screen = await filledForm(page);
+    const screen = await filledSignupForm(page);
     await sandbox.fault({ path: '/units', status: 500, raw: 'Internal Server Error' });
     await screen.locator('ion-button.next').click();
     await expectScreen(page, 'page-registration', 'Registration');
@@ -239,7 +222,7 @@ test.describe('Next on a chosen property waits for its units', () => {
     page,
     sandbox,
   }) => {
-    const screen = await filledForm(page);
+    const screen = await filledSignupForm(page);
     await sandbox.fault({ path: '/units', delayMs: 3_000 });
     const units = page.waitForResponse((res) => res.url().endsWith('/units') && res.request().method() === 'POST');
     await screen.locator('ion-button.next').click();
