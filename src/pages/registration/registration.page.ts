@@ -43,7 +43,7 @@ import {
   UnitInfo,
   UnitsResponse,
 } from '../../models/registration.models';
-import { Status, sameCode, sameStatus } from '../../models/status';
+import { Status, isFlagSet, sameCode, sameStatus } from '../../models/status';
 import { SupportedCountries } from '../../models/supportedCountries';
 import { APP_INFO, BROWSER, STORAGE } from '../../platform/facilities';
 import { API_TIMEOUT_MS, CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
@@ -59,7 +59,6 @@ import {
   buildingLabel,
   cityLine,
   filterUnits,
-  isFlagSet,
   isNoFee,
   propertyRoute,
   registrationBody,
