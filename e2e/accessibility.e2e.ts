@@ -20,8 +20,8 @@ interface ScreenState {
   open(ctx: StateContext): Promise<void>;
   /** What shows once the state is reached: measuring waits for it. */
   shown: string;
-  /** The state stood the page's clock still (what it shows would close by a timer). */
-  stillClock?: boolean;
+  /** What the state shows would close by a timer, which the state holds back. */
+  heldOpen?: boolean;
 }
 
 interface StateContext {
@@ -490,16 +490,20 @@ const STATES: ScreenState[] = [
   {
     name: 'dashboard, a Bluetooth tooltip open',
     open: async (ctx) => {
-      // Without Bluetooth the cards offer the tooltip; the clock stands still while it is measured.
-      await openDashboard(ctx.page, ctx.request, { phone: { ...ctx.phone, bluetooth: false }, clock: true });
+      // Without Bluetooth the cards offer the tooltip.
+      await openDashboard(ctx.page, ctx.request, { phone: { ...ctx.phone, bluetooth: false } });
       await ctx.page.locator('ion-alert button.alert-button').first().click();
       await expect(ctx.page.locator('ion-alert')).toHaveCount(0);
+      // The tooltip's two-second close is held back while it is measured.
+      await ctx.page.evaluate(() => {
+        const later = window.setTimeout;
+        window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) =>
+          ms === 2000 ? 0 : later(fn, ms, ...args)) as typeof window.setTimeout;
+      });
       await dashboard(ctx.page).locator('.bluetooth-info button.expand').first().click();
-      await expect(dashboard(ctx.page).locator('.tooltip')).toBeVisible();
-      await ctx.page.clock.pauseAt(await ctx.page.evaluate(() => Date.now() + 100));
     },
     shown: 'page-dashboard .tooltip',
-    stillClock: true,
+    heldOpen: true,
   },
   {
     name: 'billing cards',
@@ -613,19 +617,6 @@ const IONIC_INTERNAL: { rule: string; target: RegExp; reason: string }[] = [
   },
 ];
 
-/**
- * axe's WCAG 2.1 A and AA measure. On a page whose clock stands still, the clock moves on in
- * small steps while axe works (it waits on timers), far less than the state's own timers take.
- */
-async function measure(page: Page, stillClock = false) {
-  const analysis = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  if (!stillClock) return analysis;
-  let done = false;
-  void analysis.finally(() => (done = true)).catch(() => undefined);
-  for (let tick = 0; !done && tick < 100; tick++) await page.clock.runFor(5);
-  return analysis;
-}
-
 /** The roles of the controls that must carry a name: text fields, boxes and buttons. */
 const NAMED_ROLES = new Set([
   'textbox',
@@ -707,14 +698,15 @@ for (const language of LANGUAGES) {
         () =>
           !document.querySelector(
             '.ion-page.ion-page-invisible, ion-modal.show-modal:not(.modal-card) .modal-wrapper[style*="transform"]',
-          ),
-        undefined,
-        // Timers, not animation frames: a state may stand the page's clock still.
-        { polling: 100 },
+          ) &&
+          // Nor is a colour or an opacity on its way (a button being enabled, say).
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
       );
-      const results = await measure(page, state.stillClock);
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
       // What a timer would close was measured while on screen.
-      if (state.stillClock) await expect(page.locator(state.shown).last()).toBeVisible();
+      if (state.heldOpen) await expect(page.locator(state.shown).last()).toBeVisible();
       const findings = results.violations
         .filter((v) => v.impact === 'critical' || v.impact === 'serious')
         .flatMap((v) =>
