@@ -66,9 +66,9 @@ async function searchOnRegistration(ctx: StateContext, text: string) {
 }
 
 /** The registration form of a chosen property, as the signup form opens it. */
-async function registrationForm(ctx: StateContext) {
+async function registrationForm(ctx: StateContext, search = 'Oak') {
   await onLogin(ctx);
-  const property = await foundProperty(ctx.page, 'Oak');
+  const property = await foundProperty(ctx.page, search);
   await openPage(ctx.page, 'RegistrationPage', { signupInfo: signupInfo(), selectedPropertyInfo: property });
   await expectScreen(ctx.page, 'page-registration');
   return registrationScreen(ctx.page);
@@ -382,9 +382,15 @@ const STATES: ScreenState[] = [
   {
     name: 'registration form, its units listed',
     open: async (ctx) => {
-      const screen = await registrationForm(ctx);
-      await screen.locator('ion-input.search-unit input').fill('40');
-      await expect(screen.locator('ion-item.unit')).toHaveCount(2);
+      // A property of several buildings: each unit row names its building.
+      const screen = await registrationForm(ctx, 'Maple Court');
+      await screen.locator('.building-picker ion-select').click();
+      const picker = ctx.page.locator('ion-alert');
+      await picker.locator('.alert-radio-label', { hasText: 'B (122 Maple Avenue)' }).click();
+      await picker.locator('.alert-button-group button').last().click();
+      await expect(picker).toHaveCount(0);
+      await screen.locator('ion-input.search-unit input').fill('b2');
+      await expect(screen.locator('ion-item.unit .building-number')).toHaveCount(3);
     },
     shown: 'page-registration ion-item.unit',
   },
@@ -397,6 +403,8 @@ const STATES: ScreenState[] = [
       await screen.locator('ion-input.pin-input input').fill('0042');
       await screen.locator('ion-checkbox.tos').click();
       await screen.locator('ion-button.return-to-login').scrollIntoViewIfNeeded();
+      // The pointer rests on the title: a button under it would be measured in its hover shade.
+      await screen.locator('ion-title').hover();
     },
     shown: 'page-registration ion-checkbox.tos.checkbox-checked',
   },
