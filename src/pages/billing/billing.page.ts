@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -66,7 +67,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
         }
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content class="ion-padding">
       @if (showsMain) {
         <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
           <ion-refresher-content></ion-refresher-content>
@@ -91,30 +92,46 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
           @case ('payment-history') {
             <div class="history">
               <h2 class="history-heading">
-                {{ (items.length ? 'BILLING.PAYMENT_HISTORY' : 'BILLING.NO_PAYMENT') | translate }}
+                {{
+                  (items.length
+                    ? 'BILLING.PAYMENT_HISTORY'
+                    : historyLoadFailed
+                      ? 'BILLING.HISTORY_NOT_LOADED'
+                      : 'BILLING.NO_PAYMENT'
+                  ) | translate
+                }}
               </h2>
+              @if (historyLoadFailed && items.length) {
+                <p class="load-failed">{{ 'BILLING.HISTORY_NOT_LOADED' | translate }}</p>
+              }
               @for (item of items; track $index) {
                 <ion-card class="payment-card">
                   <ion-card-content>
                     <div class="payment-row">
-                      <span>{{ 'COMMON.DATE' | translate }}</span><span>{{ 'COMMON.AMOUNT' | translate }}</span
-                      ><span>{{ 'COMMON.STATUS' | translate }}</span>
-                    </div>
-                    <div class="payment-row values">
-                      <span class="payment-date">{{ day(item.date) }}</span><span class="payment-amount">{{
-                        item.display_amount
-                      }}</span
-                      ><span class="payment-status">{{ item.status | translate }}</span>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.DATE' | translate }}</span>
+                        <span class="value payment-date">{{ day(item.date) }}</span>
+                      </div>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.AMOUNT' | translate }}</span>
+                        <span class="value payment-amount">{{ item.display_amount }}</span>
+                      </div>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.STATUS' | translate }}</span>
+                        <span class="value payment-status">{{ item.status | translate }}</span>
+                      </div>
                     </div>
                     <div class="payment-label">{{ 'BILLING.FEE_DESCRIPTION' | translate }}</div>
                     <div class="payment-description">{{ translateFeeDescription(item.description) }}</div>
                     <div class="payment-row">
-                      <span>{{ 'COMMON.INVOICE' | translate }} #</span><span>{{ 'COMMON.CARD' | translate }}</span>
-                    </div>
-                    <div class="payment-row values">
-                      <span class="payment-invoice">{{ item.invoice }}</span><span class="payment-card-number">{{
-                        item.card
-                      }}</span>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.INVOICE' | translate }} #</span>
+                        <span class="value payment-invoice">{{ item.invoice }}</span>
+                      </div>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.CARD' | translate }}</span>
+                        <span class="value payment-card-number">{{ item.card }}</span>
+                      </div>
                     </div>
                   </ion-card-content>
                 </ion-card>
@@ -125,14 +142,16 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
             <div class="card-info">
               <h2>{{ 'BILLING.UPDATE_CARD_INFO' | translate }}</h2>
               <div class="payment-row">
-                <span>{{ 'BILLING.PROFILE_NAME' | translate }}</span><span>{{
-                  'BILLING.CARD_DIGITS' | translate
-                }}</span>
-              </div>
-              <div class="payment-row values">
-                <span class="card-nickname">{{
-                  billingInfo.account_nickname || ('BILLING.CURRENT_CARD' | translate)
-                }}</span><span class="card-digits">{{ billingInfo.cc_number }}</span>
+                <div class="payment-column">
+                  <span>{{ 'BILLING.PROFILE_NAME' | translate }}</span>
+                  <span class="value card-nickname">{{
+                    billingInfo.account_nickname || ('BILLING.CURRENT_CARD' | translate)
+                  }}</span>
+                </div>
+                <div class="payment-column">
+                  <span>{{ 'BILLING.CARD_DIGITS' | translate }}</span>
+                  <span class="value card-digits">{{ billingInfo.cc_number }}</span>
+                </div>
               </div>
               @if (!isStripe) {
                 <month-picker
@@ -171,9 +190,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
           }
           @case ('fees') {
             <div class="fees">
-              <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
-              <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
-              <fee-cards [fees]="fees"></fee-cards>
+              <ng-container *ngTemplateOutlet="feeList"></ng-container>
             </div>
           }
         }
@@ -181,9 +198,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
 
       @if (isFeeExported) {
         <div class="exported-fees">
-          <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
-          <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
-          <fee-cards [fees]="fees"></fee-cards>
+          <ng-container *ngTemplateOutlet="feeList"></ng-container>
           <p class="partner-note">{{ translateMessagePartner() }}</p>
           <p>{{ 'BILLING.EXPORT_FEE_NOTE_2' | translate }}</p>
         </div>
@@ -227,6 +242,18 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
           <p>{{ 'RE_ACTIVATE_ACCOUNT.MESSAGE_3' | translate }}</p>
         </div>
       }
+      <!-- The fee list of the Fees segment and of the exported-fee view: a failed load says so
+           rather than leaving the heading over nothing. -->
+      <ng-template #feeList>
+        @if (!feesLoadFailed || fees.length) {
+          <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
+          <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
+          <fee-cards [fees]="fees"></fee-cards>
+        }
+        @if (feesLoadFailed) {
+          <p class="load-failed fees-not-loaded">{{ 'BILLING.FEES_NOT_LOADED' | translate }}</p>
+        }
+      </ng-template>
     </ion-content>
     @if (showsReactivation) {
       <ion-footer>
@@ -240,12 +267,23 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
   `,
   styles: [
     `
+      /* The cards span the padded content; the padding keeps text and buttons off the screen's edges. */
+      ion-card {
+        margin-inline: 0;
+      }
+      /* Each column keeps its heading above its value; a column that does not fit moves to the
+         next line whole (large text on a narrow phone) instead of being cut at the edge. */
       .payment-row {
         display: flex;
+        flex-wrap: wrap;
         justify-content: space-between;
-        gap: 0.5em;
+        gap: 0 1em;
       }
-      .payment-row.values {
+      .payment-column {
+        display: flex;
+        flex-direction: column;
+      }
+      .payment-row .value {
         font-weight: 600;
       }
     `,
@@ -270,6 +308,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
     MonthPickerComponent,
     FeeCardsComponent,
     CardFormComponent,
+    NgTemplateOutlet,
   ],
 })
 export class BillingPage implements OnInit, CardCaptureHost {
@@ -297,6 +336,10 @@ export class BillingPage implements OnInit, CardCaptureHost {
   updatedExp = '';
   expDateChanged = false;
   fees: PropertyFee[] = [];
+  /** The last history load failed: the rows shown before stay, and none shown reads as not loaded. */
+  historyLoadFailed = false;
+  /** The last fee load failed: the fees shown before stay, and none shown reads as not loaded. */
+  feesLoadFailed = false;
   isPaidSubscriptionFee: unknown = false;
   isFeeExported = false;
   partnerName = '';
@@ -459,6 +502,7 @@ export class BillingPage implements OnInit, CardCaptureHost {
   async getPaymentHistory(): Promise<void> {
     try {
       this.items = await this.cache.getCache<PaymentTransaction[]>('billingHistory');
+      this.historyLoadFailed = false;
       return;
     } catch {
       // not cached, or expired
@@ -469,8 +513,10 @@ export class BillingPage implements OnInit, CardCaptureHost {
       this.dismissScreenSpinner();
       await this.cache.setCache('billingHistory', rows, GROUP).catch((err) => log.warn('Not cached', err));
       this.items = rows;
+      this.historyLoadFailed = false;
     } catch (err) {
       this.dismissScreenSpinner();
+      this.historyLoadFailed = true;
       this.reportLoadFailure(err);
     }
   }
@@ -521,7 +567,9 @@ export class BillingPage implements OnInit, CardCaptureHost {
       if (!record) throw new Error('No stored login');
       const answer = await this.corvalo.getUnits({ property_id: record.property_id ?? '', token: record.token });
       this.fees = billingFees(answer?.property_fee, this.isPaidSubscriptionFee);
+      this.feesLoadFailed = false;
     } catch (err) {
+      this.feesLoadFailed = true;
       log.warn('Billing: the fees could not be read', err);
     } finally {
       await spinner.dismiss().catch(() => undefined);

@@ -24,7 +24,7 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
 import { ShellRef } from '../../app/shell-ref';
 import { PropertyInfo, RegistrationData, SignupInfo } from '../../models/registration.models';
-import { Status, sameCode } from '../../models/status';
+import { Status, isRecord, sameCode } from '../../models/status';
 import { SupportedCountryCodes } from '../../models/suportedCountryCodes';
 import { SupportedCountries } from '../../models/supportedCountries';
 import { BROWSER, STORAGE } from '../../platform/facilities';
@@ -67,7 +67,8 @@ interface SignupAccount {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <!-- Shown only over a screen to go back to: an invitation link opens the form as the root. -->
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'SIGNUP.TITLE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -191,8 +192,10 @@ interface SignupAccount {
   `,
   styles: [
     `
-      ion-select.dialling-code {
-        max-width: 6em;
+      /* The consent box stays at the top of its text, however many lines the text takes. */
+      ion-item.sms ion-checkbox {
+        align-self: flex-start;
+        margin-top: 1em;
       }
       .sms-policy {
         white-space: normal;
@@ -290,7 +293,7 @@ export class SignupPage implements OnInit, OnDestroy {
   private async readProfile(token: string): Promise<void> {
     try {
       const answer = await firstValueFrom(this.corvalo.getUserInfo(token), { defaultValue: null });
-      if (!answer || answer.data === undefined || answer.data === null) throw answer ?? {};
+      if (!answer || !isRecord(answer.data)) throw answer ?? {};
       this.registrationData = profilePrefill(answer.data) as RegistrationData;
       this.setDefaultUserInfo(this.registrationData);
     } catch (failure) {

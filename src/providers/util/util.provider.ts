@@ -25,6 +25,7 @@ import {
 } from './validation.rules';
 import { decodeTextHtml, escapeHtml, getDate, getWeek, getYear } from './text.rules';
 import { OneButtonAlert } from './one-button-alert';
+import { shownTabBar } from './toast-anchor';
 import { countryNotSupportedText, encodeHtml, errorFeedback, isNewPackageMessage } from './error-feedback.rules';
 
 export const TOAST_DURATION_MS = 5000;
@@ -155,6 +156,8 @@ export class UtilProvider {
           message: this.asText(text),
           duration,
           position,
+          // A bottom toast sits above a shown tab bar, whose tabs stay reachable under it.
+          positionAnchor: position === 'bottom' ? shownTabBar(document) : undefined,
           cssClass: `${kind}Toast`,
           buttons: [{ text: this.lookUp('COMMON.CLOSE'), role: 'cancel' }],
         }),
