@@ -105,9 +105,9 @@ export class UtilProvider {
   private readonly pushAlerts = new OverlaySlot<HTMLIonAlertElement>();
   /** Spinners on screen, and those on screen when a page change began (closed when it ends). */
   private readonly spinners = new Set<HTMLIonLoadingElement>();
+  private readonly leaving = new Set<HTMLIonLoadingElement>();
   /** The return to the login screen under way, if any. */
   private returning?: Promise<void>;
-  private readonly leaving = new Set<HTMLIonLoadingElement>();
 
   readonly rgxEmail = rgxEmail;
   readonly rgxPassword = rgxPassword;
