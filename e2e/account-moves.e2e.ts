@@ -280,3 +280,30 @@ test('a planned move to a new property shows its plan; a property without vacati
   await expect(screen.locator('ion-input.plan-unit input')).toHaveValue('1A');
   await expect(screen.locator('ion-button.new-unit')).toHaveCount(0);
 });
+
+// The browser speaks the other language each time: the calendar must follow the app's, not the web view's.
+for (const { phone, browser, locale, weekdays } of [
+  { phone: 'fr-FR', browser: 'en-US', locale: 'fr-FR', weekdays: ['lun.', 'dim.'] },
+  { phone: 'en-GB', browser: 'fr-FR', locale: 'en-GB', weekdays: ['mon', 'sun'] },
+  { phone: 'en-US', browser: 'fr-FR', locale: 'en-US', weekdays: ['sun', 'sat'] },
+]) {
+  test.describe(`a phone in ${phone} with a browser in ${browser}`, () => {
+    test.use({ locale: browser });
+
+    test(`the vacation's day picker shows its weeks and months in ${locale}`, async ({ page, request }) => {
+      const screen = await openAccount(page, request, 'resident', {}, { language: phone });
+      await expectLoaded(screen);
+      await screen.locator('ion-segment-button.seg-vacation').click();
+      await screen.locator('day-picker.vac-start ion-button.day-picker-button').click();
+      const calendar = page.locator('ion-modal.day-picker-modal ion-datetime');
+      await expect(calendar).toBeVisible();
+      const days = calendar.locator('.calendar-days-of-week .day-of-week');
+      await expect(days).toHaveCount(7);
+      const names = (await days.allTextContents()).map((d) => d.trim().toLowerCase());
+      expect([names[0], names[6]]).toEqual(weekdays);
+      // The picker opens on this month (the earliest day is today).
+      const thisMonth = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date());
+      await expect(calendar.locator('.calendar-month-year-toggle #toggle-wrapper')).toHaveText(thisMonth);
+    });
+  });
+}

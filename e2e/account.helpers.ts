@@ -12,27 +12,36 @@ export const tabButton = (page: Page, tab: string): Locator => tabBar(page).loca
 /** The text typed in an Ionic input of the screen, by its class. */
 export const field = (screen: Locator, name: string): Locator => screen.locator(`ion-input.${name} input`);
 
+/** The Account screen's title in each table. */
+const ACCOUNT_TITLE = /^(Account|Compte)$/;
+
 /**
  * Starts the app as a resident who logged in before (United States applied) and opens the
- * Account tab. `records` adds device records (a keychain entry, say) before the app loads.
+ * Account tab. `records` adds device records (a keychain entry, say) before the app loads;
+ * `phone` sets the simulated phone (its language, say).
  */
 export async function openAccount(
   page: Page,
   request: APIRequestContext,
   username = 'resident',
   records: Record<string, unknown> = {},
+  phone: Record<string, unknown> = {},
 ): Promise<Locator> {
-  await phoneWith(page, {
-    loginData: await loginRecord(request, username),
-    isAfterFirstConnection: true,
-    userCountry: usCountryRow(),
-    ...records,
-  });
+  await phoneWith(
+    page,
+    {
+      loginData: await loginRecord(request, username),
+      isAfterFirstConnection: true,
+      userCountry: usCountryRow(),
+      ...records,
+    },
+    phone,
+  );
   await page.goto('/');
   await expectTab(page, 'dashboard');
   await tabButton(page, 'profile').click();
   await expectTab(page, 'profile');
-  await expectScreen(page, 'page-profile', 'Account');
+  await expectScreen(page, 'page-profile', ACCOUNT_TITLE);
   return profile(page);
 }
 

@@ -24,6 +24,8 @@ test('an invitation link: the profile read by the token, which the shell no long
   await expectScreen(page, 'page-signup', 'Signup');
   const screen = signupScreen(page);
   await expect(screen.locator('ion-input.first-name input')).toHaveValue('Nora');
+  // The form is the root: no back button, since there is nothing to go back to.
+  await expect(screen.locator('ion-back-button')).toBeHidden();
   const [profile] = await sandbox.requests({ path: '/profile' });
   expect(profile.body).toEqual({ token: 'wct-nora-0001', requireProperty: true });
   expect(await page.evaluate(() => (window as any).corvaloShell.token())).toBeNull();

@@ -3,22 +3,35 @@
 // - the sync changed a committed file under android/ or ios/ (a plugin added, removed or updated in
 //   package.json, or a configuration change, without `npm run native:sync` and a commit);
 // - an entry of the table in scripts/native-entries.mjs is missing, or a permission or usage text
-//   is declared without a row naming its facility (Cordova plugins' entries included);
+//   is declared without a row naming its facility (Cordova plugins' entries included), or an
+//   entry's attributes differ from what its row states (permissions, MainActivity, intent filters,
+//   SDK levels against every plugin's minimum, backup exclusions, release-build refusals, the
+//   French usage texts);
+// - an icon or splash image is still one of Capacitor's template images;
 // - the projects' identity or version differs from the configuration, or a secret is committed.
 //   node scripts/native-check.mjs [--no-build]   (--no-build: sync the www/ already built)
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   cliParsers,
   entryFindings,
   identityFindings,
+  imageSourceFindings,
+  projectImages,
   readFiles,
   secretFindings,
   syncFindings,
+  templateImageFindings,
+  templateImageHashes,
   wellFormedFindings,
+  BACKUP_EXCLUSIONS,
+  GRADLE_SETTINGS,
+  INTENT_FILTERS,
+  MANIFEST_ELEMENTS,
   FILES,
+  IMAGE_SOURCE,
   PERMISSIONS,
   USAGE_TEXTS,
   ENTRIES,
@@ -79,6 +92,7 @@ for (const path of tracked.filter((p) => /(^|\/)(google-services\.json|GoogleSer
 const texts = Object.fromEntries(
   tracked
     .filter((p) => /\.(xml|gradle|plist|entitlements|pbxproj|swift|java|json|properties|ts)$/.test(p))
+    .filter((p) => existsSync(join(root, p)))
     .map((p) => [p, readFileSync(join(root, p), 'utf8')]),
 );
 
@@ -89,11 +103,28 @@ problems.push(
   ...entryFindings(files),
   ...identityFindings(files),
   ...secretFindings(texts),
+  ...templateImageFindings(projectImages(root), templateImageHashes(root)),
+  ...imageSourceFindings(
+    existsSync(join(root, IMAGE_SOURCE.path)) ? readFileSync(join(root, IMAGE_SOURCE.path)) : undefined,
+  ),
 );
 
 console.log('\n== Native entries and the facilities they serve');
 const rows = [
-  ...PERMISSIONS.map((row) => ['AndroidManifest.xml', row.name.replace('android.permission.', ''), row.facility]),
+  ...PERMISSIONS.map((row) => [
+    'AndroidManifest.xml',
+    [
+      row.name.replace('android.permission.', ''),
+      ...Object.entries(row.attributes ?? {}).map(([k, v]) => `${k}=${v}`),
+    ].join(' '),
+    row.facility,
+  ]),
+  ...MANIFEST_ELEMENTS.map((row) => ['AndroidManifest.xml', row.entry, row.facility]),
+  ...INTENT_FILTERS.map((row) => ['AndroidManifest.xml', row.entry, row.facility]),
+  ...GRADLE_SETTINGS.map((row) => ['variables.gradle', `${row.setting} >= ${row.atLeast}`, row.facility]),
+  ['variables.gradle', 'minSdkVersion >= every plugin’s', 'The manifest merge: no library above the app’s minimum'],
+  ...BACKUP_EXCLUSIONS.map((row) => ['data_extraction_rules.xml, backup_rules.xml', row.path, row.facility]),
+  ...USAGE_TEXTS.map((row) => ['fr.lproj/InfoPlist.strings', row.key, `${row.facility} (in French)`]),
   ...USAGE_TEXTS.map((row) => ['Info.plist', row.key, row.facility]),
   ...ENTRIES.map((row) => [FILES[row.file].split('/').pop(), row.entry, row.facility]),
 ];

@@ -34,6 +34,15 @@ function write(path, text) {
   writeFileSync(join(dir, path), text);
 }
 
+/** Edits a file of the copy; one under node_modules is a hard link to the project's, so it is replaced, not written through. */
+function edit(path, change) {
+  const text = readFileSync(join(dir, path), 'utf8');
+  const changed = change(text);
+  assert.notEqual(changed, text, `nothing changed in ${path}`);
+  rmSync(join(dir, path));
+  write(path, changed);
+}
+
 /** A Capacitor plugin as npm installs one: a package with its Android library and Swift package. */
 function installPlugin(name) {
   const base = `node_modules/${name}`;
@@ -94,6 +103,44 @@ describe('the native check on a copy of the project', () => {
     const passed = check();
     assert.equal(passed.status, 0, passed.output);
     assert.match(readFileSync(join(dir, 'android/capacitor.settings.gradle'), 'utf8'), /capacitor-sync-probe/);
+  });
+
+  test('fails on entries that are there but do not carry what their facilities need', () => {
+    edit('android/app/src/main/AndroidManifest.xml', (text) =>
+      text
+        .replace(
+          '"android.permission.ACCESS_FINE_LOCATION" />',
+          '"android.permission.ACCESS_FINE_LOCATION" android:maxSdkVersion="30" />',
+        )
+        .replace(
+          '"android.permission.BLUETOOTH_SCAN" tools:targetApi="s"',
+          '"android.permission.BLUETOOTH_SCAN" tools:node="remove"',
+        )
+        .replace(
+          /(<intent-filter android:autoVerify="true">[\s\S]*?)<category android:name="android.intent.category.BROWSABLE" \/>/,
+          '$1',
+        )
+        .replace('android:exported="true">', 'android:exported="false">'),
+    );
+    edit('android/variables.gradle', (text) => text.replace('targetSdkVersion = 36', 'targetSdkVersion = 33'));
+    edit('node_modules/cordova-plugin-ibeacon/src/android/cordova-plugin-ibeacon.gradle', (text) =>
+      text.replace('implementation ', 'compile '),
+    );
+    commitAll('entries that no longer serve');
+    const { status, output } = check();
+    assert.equal(status, 1, output);
+    for (const finding of [
+      /ACCESS_FINE_LOCATION carries android:maxSdkVersion="30"/,
+      /BLUETOOTH_SCAN carries tools:node="remove"/,
+      /BLUETOOTH_SCAN lacks tools:targetApi="s"/,
+      /App Links on the link domains \(verified\) missing .*no category android\.intent\.category\.BROWSABLE/,
+      /MainActivity exported, single task missing .*android:exported is "false", not "true"/,
+      /targetSdkVersion is 33, at least 35/,
+      /cordova-plugin-ibeacon\.gradle: AltBeacon 2\.19\.4 .* missing/,
+    ]) {
+      assert.match(output, finding);
+    }
+    assert.doesNotMatch(output, /out of step/);
   });
 
   test('fails when a listed permission or usage text is removed', () => {

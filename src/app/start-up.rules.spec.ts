@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   chooseTable,
   lastUrlPiece,
+  pickerCalendar,
   replaceSpaceCharacter,
   startPermissions,
   withFrenchSpacing,
@@ -52,6 +53,21 @@ describe('start-up rules', () => {
     ['de-DE', 'en'],
   ])('the phone language %s gives the table %s', (tag, table) => {
     expect(chooseTable(tag)).toBe(table);
+  });
+
+  it.each([
+    ['fr-FR', 'fr-FR', 1],
+    ['fr-CA', 'fr-FR', 1],
+    ['en-GB', 'en-GB', 1],
+    ['en-US', 'en-US', 0],
+    ['en-IE', 'en-US', 0],
+    ['es-ES', 'en-US', 0],
+  ])('on a phone set to %s the date pickers use %s, weeks starting on day %i', (tag, locale, firstDayOfWeek) => {
+    expect(pickerCalendar(chooseTable(tag))).toEqual({ locale, firstDayOfWeek });
+  });
+
+  it('the date pickers use the US calendar before a table is chosen', () => {
+    expect(pickerCalendar(undefined)).toEqual({ locale: 'en-US', firstDayOfWeek: 0 });
   });
 });
 

@@ -73,3 +73,23 @@ export function documentLanguage(table: string): string {
   const [language, region] = table.split('-');
   return region ? `${language}-${region.toUpperCase()}` : language;
 }
+
+/** The calendar of the date pickers: a locale and the first day of the week (0 Sunday, 1 Monday). */
+export interface PickerCalendar {
+  locale: string;
+  firstDayOfWeek: 0 | 1;
+}
+
+const PICKER_CALENDARS: Record<TableName, PickerCalendar> = {
+  en: { locale: 'en-US', firstDayOfWeek: 0 },
+  'en-gb': { locale: 'en-GB', firstDayOfWeek: 1 },
+  fr: { locale: 'fr-FR', firstDayOfWeek: 1 },
+};
+
+/**
+ * The date pickers' calendar for the translation table in use, so that a picker speaks the app's
+ * language rather than the web view's; the English calendar until a table is chosen.
+ */
+export function pickerCalendar(table: string | null | undefined): PickerCalendar {
+  return PICKER_CALENDARS[table as TableName] ?? PICKER_CALENDARS.en;
+}

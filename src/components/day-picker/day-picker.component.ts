@@ -4,10 +4,11 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 
+import { PickerCalendar, pickerCalendar } from '../../app/start-up.rules';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { LocalDay, formatDay, localDay } from './local-day';
 
@@ -37,6 +38,8 @@ import { LocalDay, formatDay, localDay } from './local-day';
         <ion-datetime
           #datetime
           presentation="date"
+          [locale]="calendar.locale"
+          [firstDayOfWeek]="calendar.firstDayOfWeek"
           [min]="minDay || undefined"
           [max]="maxDay || undefined"
           [value]="valueDay || undefined"
@@ -72,6 +75,7 @@ import { LocalDay, formatDay, localDay } from './local-day';
 })
 export class DayPickerComponent {
   private readonly global = inject(GlobalProvider);
+  private readonly translate = inject(TranslateService);
 
   /** The picked day; "" (or absent) for none. */
   @Input() set value(day: string | Date | null | undefined) {
@@ -107,6 +111,11 @@ export class DayPickerComponent {
   /** The picked day in the applied country's date format. */
   get shownDay(): string {
     return formatDay(this.valueDay, this.global.dateFormat);
+  }
+
+  /** The calendar of the language shown, not the web view's. */
+  get calendar(): PickerCalendar {
+    return pickerCalendar(this.translate.getCurrentLang());
   }
 
   isOpen(): boolean {

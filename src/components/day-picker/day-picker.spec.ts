@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { cancelOpenDayPicker } from './cancel-open-day-picker';
@@ -29,6 +30,7 @@ function picker(): DayPickerComponent {
   return TestBed.runInInjectionContext(() => new DayPickerComponent());
 }
 
+beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
 afterEach(() => vi.useRealTimers());
 
 describe('local days', () => {
@@ -139,6 +141,21 @@ describe('DayPickerComponent', () => {
     expect(p.shownDay).toBe('01/05/2027');
     global.dateFormat = 'MM/DD/YYYY';
     expect(p.shownDay).toBe('05/01/2027');
+  });
+
+  it('takes the calendar of the language shown, not the browser locale', () => {
+    const translate = TestBed.inject(TranslateService);
+    const p = picker();
+    expect(p.calendar).toEqual({ locale: 'en-US', firstDayOfWeek: 0 });
+    for (const [table, calendar] of [
+      ['fr', { locale: 'fr-FR', firstDayOfWeek: 1 }],
+      ['en-gb', { locale: 'en-GB', firstDayOfWeek: 1 }],
+      ['en', { locale: 'en-US', firstDayOfWeek: 0 }],
+    ] as const) {
+      translate.setTranslation(table, {});
+      translate.use(table);
+      expect(p.calendar, table).toEqual(calendar);
+    }
   });
 
   it('a back action closes the open picker as Cancel, and only when one is open', () => {

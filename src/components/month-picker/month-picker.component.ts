@@ -1,10 +1,11 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
+import { PickerCalendar, pickerCalendar } from '../../app/start-up.rules';
 import { monthText, yearMonth } from './month.rules';
 
 /**
@@ -26,6 +27,7 @@ import { monthText, yearMonth } from './month.rules';
       <div class="month-picker-sheet">
         <ion-datetime
           presentation="month-year"
+          [locale]="calendar.locale"
           [min]="min || undefined"
           [max]="max"
           [value]="draft"
@@ -54,6 +56,8 @@ import { monthText, yearMonth } from './month.rules';
   imports: [IonButton, IonIcon, IonDatetime, TranslatePipe],
 })
 export class MonthPickerComponent {
+  private readonly translate = inject(TranslateService);
+
   /** The picked month, "YYYY-MM". */
   @Input() value = '';
   @Input() min = '';
@@ -70,6 +74,11 @@ export class MonthPickerComponent {
 
   constructor() {
     addIcons({ calendarOutline });
+  }
+
+  /** The calendar of the language shown, not the web view's. */
+  get calendar(): PickerCalendar {
+    return pickerCalendar(this.translate.getCurrentLang());
   }
 
   get shown(): string {

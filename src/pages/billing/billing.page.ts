@@ -66,7 +66,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
         }
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <ion-content class="ion-padding">
       @if (showsMain) {
         <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
           <ion-refresher-content></ion-refresher-content>
@@ -97,24 +97,30 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
                 <ion-card class="payment-card">
                   <ion-card-content>
                     <div class="payment-row">
-                      <span>{{ 'COMMON.DATE' | translate }}</span><span>{{ 'COMMON.AMOUNT' | translate }}</span
-                      ><span>{{ 'COMMON.STATUS' | translate }}</span>
-                    </div>
-                    <div class="payment-row values">
-                      <span class="payment-date">{{ day(item.date) }}</span><span class="payment-amount">{{
-                        item.display_amount
-                      }}</span
-                      ><span class="payment-status">{{ item.status | translate }}</span>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.DATE' | translate }}</span>
+                        <span class="value payment-date">{{ day(item.date) }}</span>
+                      </div>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.AMOUNT' | translate }}</span>
+                        <span class="value payment-amount">{{ item.display_amount }}</span>
+                      </div>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.STATUS' | translate }}</span>
+                        <span class="value payment-status">{{ item.status | translate }}</span>
+                      </div>
                     </div>
                     <div class="payment-label">{{ 'BILLING.FEE_DESCRIPTION' | translate }}</div>
                     <div class="payment-description">{{ translateFeeDescription(item.description) }}</div>
                     <div class="payment-row">
-                      <span>{{ 'COMMON.INVOICE' | translate }} #</span><span>{{ 'COMMON.CARD' | translate }}</span>
-                    </div>
-                    <div class="payment-row values">
-                      <span class="payment-invoice">{{ item.invoice }}</span><span class="payment-card-number">{{
-                        item.card
-                      }}</span>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.INVOICE' | translate }} #</span>
+                        <span class="value payment-invoice">{{ item.invoice }}</span>
+                      </div>
+                      <div class="payment-column">
+                        <span>{{ 'COMMON.CARD' | translate }}</span>
+                        <span class="value payment-card-number">{{ item.card }}</span>
+                      </div>
                     </div>
                   </ion-card-content>
                 </ion-card>
@@ -125,14 +131,16 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
             <div class="card-info">
               <h2>{{ 'BILLING.UPDATE_CARD_INFO' | translate }}</h2>
               <div class="payment-row">
-                <span>{{ 'BILLING.PROFILE_NAME' | translate }}</span><span>{{
-                  'BILLING.CARD_DIGITS' | translate
-                }}</span>
-              </div>
-              <div class="payment-row values">
-                <span class="card-nickname">{{
-                  billingInfo.account_nickname || ('BILLING.CURRENT_CARD' | translate)
-                }}</span><span class="card-digits">{{ billingInfo.cc_number }}</span>
+                <div class="payment-column">
+                  <span>{{ 'BILLING.PROFILE_NAME' | translate }}</span>
+                  <span class="value card-nickname">{{
+                    billingInfo.account_nickname || ('BILLING.CURRENT_CARD' | translate)
+                  }}</span>
+                </div>
+                <div class="payment-column">
+                  <span>{{ 'BILLING.CARD_DIGITS' | translate }}</span>
+                  <span class="value card-digits">{{ billingInfo.cc_number }}</span>
+                </div>
               </div>
               @if (!isStripe) {
                 <month-picker
@@ -240,12 +248,23 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
   `,
   styles: [
     `
+      /* The cards span the padded content; the padding keeps text and buttons off the screen's edges. */
+      ion-card {
+        margin-inline: 0;
+      }
+      /* Each column keeps its heading above its value; a column that does not fit moves to the
+         next line whole (large text on a narrow phone) instead of being cut at the edge. */
       .payment-row {
         display: flex;
+        flex-wrap: wrap;
         justify-content: space-between;
-        gap: 0.5em;
+        gap: 0 1em;
       }
-      .payment-row.values {
+      .payment-column {
+        display: flex;
+        flex-direction: column;
+      }
+      .payment-row .value {
         font-weight: 600;
       }
     `,

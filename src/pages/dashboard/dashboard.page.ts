@@ -156,7 +156,7 @@ type Shown = ShownParcel<PendingParcel>;
           }
 
           @for (p of regularPending; track p.parcelId; let i = $index) {
-            <div class="card parcel-card" [attr.data-parcel]="p.parcelId" [class.tooltip-open]="openTooltip === i">
+            <div class="card parcel-card" [attr.data-parcel]="p.parcelId">
               <div class="card-body" (click)="toggleGroup(i, 'regular')">
                 <div class="card-line">
                   {{ t['COMMON.OCCUPANT'] }}{{ t['COMMON.COLON'] }}
@@ -191,12 +191,13 @@ type Shown = ShownParcel<PendingParcel>;
                     >
                       <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
                     </button>
-                    @if (openTooltip === i) {
-                      <span class="tooltip" role="tooltip">{{ t['DASHBOARD.BLUETOOTH_TOOLTIP'] }}</span>
-                    }
                   </span>
                 }
               </div>
+              @if (!isIBeaconPermissions && openTooltip === i) {
+                <!-- Inside the card, below the code: it makes room for itself instead of covering the next card. -->
+                <p class="tooltip" role="tooltip">{{ t['DASHBOARD.BLUETOOTH_TOOLTIP'] }}</p>
+              }
               @if (!p.removeButton) {
                 <ion-button
                   class="open-box"
@@ -301,18 +302,15 @@ type Shown = ShownParcel<PendingParcel>;
         text-align: center;
         margin: 0 16px 12px;
       }
+      /*
+       * Cards far from the screen are laid out and painted only when scrolled near, so a long list
+       * (and a return to it) costs what is on the screen.
+       */
       .card {
         margin: 10px;
         padding: 12px;
         border-radius: 8px;
         background: var(--ion-color-light, #f4f5f8);
-      }
-      /*
-       * Cards far from the screen are laid out and painted only when scrolled near, so a long list
-       * (and a return to it) costs what is on the screen. A card with its tooltip open is drawn
-       * whole: the tooltip may reach past the card's edge.
-       */
-      .card:not(.tooltip-open) {
         content-visibility: auto;
         contain-intrinsic-size: auto 180px;
       }
@@ -326,15 +324,8 @@ type Shown = ShownParcel<PendingParcel>;
       .small-barcode {
         max-width: 60%;
       }
-      .bluetooth-info {
-        position: relative;
-      }
       .tooltip {
-        position: absolute;
-        top: 100%;
-        right: 0;
-        width: 220px;
-        z-index: 10;
+        margin: 4px 0 8px;
         padding: 8px;
         border-radius: 6px;
         background: #222;

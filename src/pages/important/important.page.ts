@@ -149,6 +149,7 @@ export class ImportantPage implements OnInit {
     try {
       await this.stores.openStorePage({ iosAppId: this.link, androidAppId: this.link });
     } catch (err) {
+      log.warn('The store page did not open', err);
       void this.util.presentErrorToast('Error: ' + JSON.stringify(err instanceof Error ? err.message : err));
     }
   }

@@ -201,10 +201,6 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
         width: 100%;
         gap: 8px;
       }
-      .dialling-code {
-        flex: 0 0 auto;
-        min-width: 84px;
-      }
       ion-checkbox {
         display: block;
         margin: 8px 0;

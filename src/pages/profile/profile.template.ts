@@ -208,11 +208,12 @@ export const PROFILE_TEMPLATE = `
                           (keyup.enter)="onSaveContactInfo()"
                         ></ion-input>
                       </ion-item>
-                      <ion-item>
+                      <ion-item class="phone-row">
                         <ion-select
                           class="country-code"
                           name="countryCode"
                           interface="popover"
+                          labelPlacement="stacked"
                           [label]="'COMMON.CC' | translate"
                           [value]="currentCountryCode"
                           (ionChange)="handleInput($event.detail.value)"
@@ -221,8 +222,6 @@ export const PROFILE_TEMPLATE = `
                             <ion-select-option [value]="row.code">{{ row.code }}</ion-select-option>
                           }
                         </ion-select>
-                      </ion-item>
-                      <ion-item>
                         <ion-input
                           class="phone"
                           name="phone"
@@ -243,7 +242,8 @@ export const PROFILE_TEMPLATE = `
                   </ion-card-header>
                   <ion-card-content>
                     <ion-list lines="full">
-                      <ion-item>
+                      <!-- The login e-mail takes the whole width; its button sits below it, at the end. -->
+                      <ion-item lines="none">
                         <ion-input
                           class="login-email"
                           name="username"
@@ -252,6 +252,8 @@ export const PROFILE_TEMPLATE = `
                           [label]="'COMMON.LOGIN_EMAIL' | translate"
                           [value]="contactInfo.username"
                         ></ion-input>
+                      </ion-item>
+                      <ion-item class="change-email-row">
                         <ion-button
                           slot="end"
                           fill="clear"
@@ -535,6 +537,16 @@ export const PROFILE_TEMPLATE = `
   `;
 
 export const PROFILE_STYLES = `
+      /* Four segments share a narrow screen: a label wraps to a second line rather than being cut. */
+      .segments ion-segment-button {
+        min-width: 0;
+        --padding-start: 4px;
+        --padding-end: 4px;
+      }
+      .segments ion-label {
+        white-space: normal;
+        overflow: visible;
+      }
       .suspended-title {
         text-transform: capitalize;
       }

@@ -67,7 +67,8 @@ interface SignupAccount {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
+        <!-- Shown only over a screen to go back to: an invitation link opens the form as the root. -->
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ 'SIGNUP.TITLE' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -189,8 +190,10 @@ interface SignupAccount {
   `,
   styles: [
     `
-      ion-select.dialling-code {
-        max-width: 6em;
+      /* The consent box stays at the top of its text, however many lines the text takes. */
+      ion-item.sms ion-checkbox {
+        align-self: flex-start;
+        margin-top: 1em;
       }
       .sms-policy {
         white-space: normal;

@@ -87,7 +87,7 @@ const USERNAME_RECOVERY_TEXTS: RecoveryTexts = {
             ></ion-input>
           </ion-item>
         } @else {
-          <ion-item>
+          <ion-item class="phone-row">
             <ion-select
               class="dial-code"
               interface="popover"
@@ -131,9 +131,6 @@ const USERNAME_RECOVERY_TEXTS: RecoveryTexts = {
       }
       .error {
         color: var(--ion-color-danger);
-      }
-      .dial-code {
-        max-width: 90px;
       }
     `,
   ],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppLauncherApi, DeviceDialler } from './device-dialler';
+import { AppLauncherApi, DeviceDialler, DirectCallApi } from './device-dialler';
 
 /** The app launcher as the phone answers it: `tel:` opens where a telephone app is installed. */
 function launcher(options: { telephone?: boolean; opens?: boolean; fails?: boolean } = {}) {
@@ -14,6 +14,17 @@ function launcher(options: { telephone?: boolean; opens?: boolean; fails?: boole
   return api;
 }
 
+/** The app's own plugin on Android: the call intent with CALL_PHONE held, else the dialler; it rejects when no telephone app takes it. */
+function directCall(starts = true) {
+  return {
+    call: vi.fn<DirectCallApi['call']>(async ({ number }) => {
+      if (!/^\+?\d+$/.test(number)) throw new Error('Not a phone number');
+      if (!starts) throw new Error('The phone did not start the call');
+      return { direct: true };
+    }),
+  };
+}
+
 describe('DeviceDialler', () => {
   it.each([
     ['a phone', { telephone: true }, true],
@@ -26,10 +37,29 @@ describe('DeviceDialler', () => {
     await expect(new DeviceDialler(launcher({ fails: true })).canPlaceCalls()).rejects.toThrow();
   });
 
-  it('calls the number as a tel: address, separators dropped', async () => {
+  it('on iOS, calls the number as a tel: address, separators dropped', async () => {
     const api = launcher();
-    await new DeviceDialler(api).call('+1 (800) 555-0100');
+    const direct = directCall();
+    await new DeviceDialler(api, () => 'ios', direct).call('+1 (800) 555-0100');
     expect(api.openUrl).toHaveBeenCalledWith({ url: 'tel:+18005550100' });
+    expect(direct.call).not.toHaveBeenCalled();
+  });
+
+  it('on Android, calls through the app’s own plugin with the number’s digits only', async () => {
+    const api = launcher();
+    const direct = directCall();
+    await new DeviceDialler(api, () => 'android', direct).call('+1 (800) 555-0100');
+    expect(direct.call).toHaveBeenCalledWith({ number: '+18005550100' });
+    expect(api.openUrl).not.toHaveBeenCalled();
+    await expect(new DeviceDialler(api, () => 'android', direct).call('800;rm=1')).rejects.toThrow();
+    expect(direct.call).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android, a call the phone refuses fails', async () => {
+    const direct = directCall(false);
+    await expect(new DeviceDialler(launcher(), () => 'android', direct).call('8005550100')).rejects.toThrow(
+      /did not start/,
+    );
   });
 
   it.each([

@@ -30,6 +30,7 @@ import { DeviceDeepLinks } from './device-links';
 import { DeviceBadge, DevicePush } from './device-push';
 import { DeviceStores } from './device-stores';
 import { DevicePlatform } from './device-platform';
+import { PromptQueue } from './prompt-queue';
 import {
   DeviceAppInfo,
   DeviceLanguage,
@@ -41,6 +42,9 @@ import {
 
 /** The installed app: each facility through its Capacitor plugin. */
 export function deviceProviders(): Provider[] {
+  const os = () => Capacitor.getPlatform();
+  // One queue for every call that may bring up a system prompt.
+  const prompts = new PromptQueue();
   return [
     { provide: STORAGE, useFactory: () => new DeviceStorage() },
     { provide: PLATFORM, useFactory: () => new DevicePlatform(inject(NgZone)) },
@@ -51,15 +55,18 @@ export function deviceProviders(): Provider[] {
     { provide: APP_INFO, useFactory: () => new DeviceAppInfo() },
     { provide: NATIVE_HTTP, useFactory: () => new DeviceNativeHttp() },
     { provide: KEYCHAIN, useFactory: () => new DeviceKeychain() },
-    { provide: PUSH, useFactory: () => new DevicePush(inject(NgZone)) },
+    { provide: PUSH, useFactory: () => new DevicePush(inject(NgZone), undefined, os, undefined, prompts) },
     { provide: BADGE, useFactory: () => new DeviceBadge() },
     { provide: BEACONS, useFactory: () => new DeviceBeacons(inject(NgZone)) },
-    { provide: BLUETOOTH_LOCATION, useFactory: () => new DeviceBluetoothLocation(inject(NgZone)) },
+    {
+      provide: BLUETOOTH_LOCATION,
+      useFactory: () => new DeviceBluetoothLocation(inject(NgZone), undefined, undefined, undefined, prompts),
+    },
     { provide: GEOLOCATION, useFactory: () => new DeviceGeolocation() },
-    { provide: PERMISSIONS, useFactory: () => new DevicePermissions(undefined, inject(PLATFORM).pause) },
+    { provide: PERMISSIONS, useFactory: () => new DevicePermissions(undefined, inject(PLATFORM).pause, prompts) },
     { provide: DEEP_LINKS, useFactory: () => new DeviceDeepLinks(inject(NgZone), inject(PLATFORM).pause) },
     { provide: BROWSER, useFactory: () => new DeviceWebBrowser(inject(NgZone)) },
-    { provide: DIALLER, useFactory: () => new DeviceDialler() },
-    { provide: STORES, useFactory: () => new DeviceStores(() => Capacitor.getPlatform()) },
+    { provide: DIALLER, useFactory: () => new DeviceDialler(undefined, os) },
+    { provide: STORES, useFactory: () => new DeviceStores(os) },
   ];
 }

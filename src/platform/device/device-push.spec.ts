@@ -35,6 +35,37 @@ describe('DevicePush', () => {
     expect(plugin.raw.register).not.toHaveBeenCalled();
   });
 
+  /** The app's own plugin exists on Android only; elsewhere Capacitor rejects any call to it. */
+  function configuration(os: string, configured: boolean) {
+    return {
+      isPushConfigured: vi.fn(async () => {
+        if (os !== 'android') throw new Error('"CorvaloDevice" plugin is not implemented on ' + os);
+        return { value: configured };
+      }),
+    };
+  }
+
+  it('an Android build without push credentials fails the registration before the plugin is called', async () => {
+    const plugin = fakePush();
+    const config = configuration('android', false);
+    await expect(new DevicePush(zone, plugin.api, () => 'android', config).register({})).rejects.toThrow(
+      /^push not configured$/,
+    );
+    expect(plugin.raw.requestPermissions).not.toHaveBeenCalled();
+    expect(plugin.raw.register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an Android build with push credentials', 'android', 1],
+    ['iOS, where the credentials live with the push sender', 'ios', 0],
+  ])('%s registers', async (_case, os, asked) => {
+    const plugin = fakePush();
+    const config = configuration(os, true);
+    await new DevicePush(zone, plugin.api, () => os, config).register({});
+    expect(config.isPushConfigured).toHaveBeenCalledTimes(asked);
+    expect(plugin.raw.register).toHaveBeenCalledTimes(1);
+  });
+
   it('marks a notification received in front as foreground and one opened from the tray as not', () => {
     const plugin = fakePush();
     const push = new DevicePush(zone, plugin.api);

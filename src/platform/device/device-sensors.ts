@@ -17,6 +17,7 @@ import {
   RangingResult,
 } from '../facilities';
 import { log } from '../../app/logger';
+import { PromptQueue } from './prompt-queue';
 
 // ---------------------------------------------------------------- iBeacon ranging
 /**
@@ -138,6 +139,7 @@ export class DeviceBluetoothLocation implements BluetoothLocationFacility {
     private readonly ble: BleApi = BleClient,
     private readonly geolocation: GeolocationApi = Geolocation,
     private readonly settings: SettingsApi = NativeSettings,
+    private readonly prompts: PromptQueue = new PromptQueue(),
   ) {
     this.bluetoothState = new Observable<boolean>((subscriber) => {
       this.ready()
@@ -149,10 +151,12 @@ export class DeviceBluetoothLocation implements BluetoothLocationFacility {
 
   /** The Bluetooth plugin must be initialised once (on Android 12 and later this asks for the scan permission). */
   private ready(): Promise<void> {
-    this.initialised ??= this.ble.initialize({ androidNeverForLocation: true }).catch((err) => {
-      this.initialised = undefined;
-      throw err;
-    });
+    this.initialised ??= this.prompts
+      .run(() => this.ble.initialize({ androidNeverForLocation: true }))
+      .catch((err) => {
+        this.initialised = undefined;
+        throw err;
+      });
     return this.initialised;
   }
 
@@ -177,7 +181,8 @@ export class DeviceBluetoothLocation implements BluetoothLocationFacility {
 
   /** On iOS this is the "when in use" request. */
   async requestLocationWhenInUse(): Promise<LocationAuthorization> {
-    return authorizationFromState((await this.geolocation.requestPermissions({ permissions: ['location'] })).location);
+    const answer = await this.prompts.run(() => this.geolocation.requestPermissions({ permissions: ['location'] }));
+    return authorizationFromState(answer.location);
   }
 
   /** iOS lets an app open only its own settings page (which holds its Bluetooth switch). */
@@ -219,12 +224,23 @@ export interface AndroidPermissionsApi {
   ): void;
 }
 
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
+
+/** What the system is asked for: Android 12 and later ignore fine location asked without coarse. */
+export function permissionsAsked(permissions: string[]): string[] {
+  return permissions.includes(FINE_LOCATION) && !permissions.includes(COARSE_LOCATION)
+    ? [...permissions, COARSE_LOCATION]
+    : permissions;
+}
+
 export class DevicePermissions implements PermissionsFacility {
   constructor(
     private readonly plugin: () => AndroidPermissionsApi | undefined = () =>
       cordovaPlugins()?.['permissions'] as AndroidPermissionsApi | undefined,
     /** The app's pauses: Android's permission prompt is an activity of its own, so showing it pauses the app. */
     private readonly pauses: Observable<void> = NEVER,
+    private readonly prompts: PromptQueue = new PromptQueue(),
   ) {}
 
   /** Off Android there are no runtime permissions of this kind: granted. */
@@ -240,17 +256,25 @@ export class DevicePermissions implements PermissionsFacility {
     );
   }
 
-  /** Asks for all at once (one system prompt sequence), then reads each answer. */
+  /** Asks for all at once (one system prompt sequence, in its turn), then reads each answer. */
   async request(permissions: string[]): Promise<Record<string, boolean>> {
     const api = this.plugin();
     if (!api) return Object.fromEntries(permissions.map((p) => [p, true]));
-    await new Promise<void>((resolve, reject) =>
+    await this.prompts.run(() => this.ask(api, permissions));
+    return this.answers(permissions);
+  }
+
+  private ask(api: AndroidPermissionsApi, permissions: string[]): Promise<void> {
+    return new Promise<void>((resolve, reject) =>
       api.requestPermissions(
-        permissions,
+        permissionsAsked(permissions),
         () => resolve(),
         (err) => reject(err ?? new Error('The permission request failed')),
       ),
     );
+  }
+
+  private async answers(permissions: string[]): Promise<Record<string, boolean>> {
     const answers = await Promise.all(permissions.map((p) => this.check(p)));
     return Object.fromEntries(permissions.map((p, i) => [p, answers[i]]));
   }
@@ -259,19 +283,23 @@ export class DevicePermissions implements PermissionsFacility {
    * One permission, with the kind of refusal. The plugin reports only whether the permission is
    * held, so a refusal for ever is told by the prompt that never showed: a refusal while the app
    * was not paused came from the system alone (the resident chose "Don't ask again" earlier, or
-   * Android stopped asking after repeated refusals).
+   * Android stopped asking after repeated refusals). The watch starts when this request's turn
+   * comes: a pause during an earlier prompt says nothing of this one.
    */
   async requestPermission(permission: string): Promise<PermissionAnswer> {
-    if (!this.plugin()) return 'GRANTED';
+    const api = this.plugin();
+    if (!api) return 'GRANTED';
     if (await this.check(permission)) return 'GRANTED';
     let prompted = false;
-    const watch = this.pauses.subscribe(() => (prompted = true));
-    let answers: Record<string, boolean>;
-    try {
-      answers = await this.request([permission]);
-    } finally {
-      watch.unsubscribe();
-    }
+    await this.prompts.run(async () => {
+      const watch = this.pauses.subscribe(() => (prompted = true));
+      try {
+        await this.ask(api, [permission]);
+      } finally {
+        watch.unsubscribe();
+      }
+    });
+    const answers = await this.answers([permission]);
     if (answers[permission]) return 'GRANTED';
     return prompted ? 'DENIED' : 'DENIED_ALWAYS';
   }

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { DeviceStores, MarketApi, ReviewApi } from './device-stores';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeviceStores, MarketApi, ReviewApi, STORE_OPENING_LIMIT_MS } from './device-stores';
 
 const ids = { iosAppId: '1100000001', androidAppId: 'com.corvalo.resident' };
 
@@ -24,6 +24,31 @@ describe('DeviceStores', () => {
     await ios.facility.openStorePage({ ...ids, iosAppId: 'id42' });
     expect(ios.market.openStoreListing).toHaveBeenCalledWith({ appId: 'id42' });
     await expect(stores('web').facility.openStorePage(ids)).rejects.toThrow();
+  });
+
+  describe('a store that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each(['ios', 'android'])('on %s, the opening fails after its limit, before the callers’ 10 s', async (os) => {
+      vi.useFakeTimers();
+      // The store plugin on iOS when the phone may not open itms-apps: addresses: no answer at all.
+      const { market, facility } = stores(os);
+      market.openStoreListing.mockImplementation(() => new Promise<undefined>(() => undefined));
+      const opening = facility.openStorePage(ids);
+      const outcome = vi.fn();
+      opening.catch(outcome);
+      await vi.advanceTimersByTimeAsync(STORE_OPENING_LIMIT_MS - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(opening).rejects.toThrow(/did not open/);
+      expect(STORE_OPENING_LIMIT_MS).toBeLessThan(10_000);
+    });
+
+    it('a store that opens leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      await stores('ios').facility.openStorePage(ids);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('sends the system review request', async () => {
