@@ -285,6 +285,36 @@ test.describe('a failed profile load', () => {
     await expect(field(screen, 'pin')).toHaveValue('1234');
   });
 
+  test('an answer whose data is no profile keeps the fields, the cached profile and the support sender', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const screen = await openAccount(page, request);
+    await expectLoaded(screen);
+    await sandbox.fault({ path: '/profile', status: 200, body: { status: 0, message: 'ok', data: 'oops' } });
+    await tabButton(page, 'support').click();
+    await expectTab(page, 'support');
+    await tabButton(page, 'profile').click();
+    await expectToast(page, 'Something went wrong, please try again later.');
+    await expect(field(screen, 'first-name')).toHaveValue('Alex');
+    await expect(field(screen, 'pin')).toHaveValue('1234');
+    await expect(field(screen, 'login-email')).toHaveValue('resident@corvalo.test');
+    // The support screen still sends from the resident's address.
+    await tabButton(page, 'support').click();
+    await expectTab(page, 'support');
+    const support = page.locator('page-support:not(.ion-page-hidden)').last();
+    await support.locator('ion-segment-button.contact-segment').click();
+    await expect(support.locator('ion-input.from-email input')).toHaveValue('resident@corvalo.test');
+    // The cached profile is the one loaded before: a failed load next shows it, not empty fields.
+    await sandbox.fault({ path: '/profile', drop: true });
+    await setFields(request, 'resident', 'resident', { first_name: 'Changed' });
+    await tabButton(page, 'profile').click();
+    await expectToast(page, 'There was a connectivity issue, please try again later.');
+    await expect(field(screen, 'first-name')).toHaveValue('Alex');
+    await expect(field(screen, 'notify-email')).toHaveValue('resident@corvalo.test');
+  });
+
   test('status 5 shows its message and returns to the login screen', async ({ page, request, sandbox }) => {
     const screen = await openAccount(page, request);
     await expectLoaded(screen);
@@ -303,7 +333,12 @@ test.describe('a failed profile load', () => {
     await sandbox.fault({ path: '/profile', noAnswer: true });
     await tabButton(page, 'support').click();
     await expectTab(page, 'support');
+    await sandbox.clearRequests();
     await tabButton(page, 'profile').click();
+    // The clock moves on only once the request is under way, so its time limit is running.
+    await expect
+      .poll(async () => (await sandbox.requests({ api: 'mobile', path: '/profile' })).length)
+      .toBeGreaterThan(0);
     await page.clock.fastForward(121_000);
     await expectToast(page, 'There was a connectivity issue, please try again later.');
   });

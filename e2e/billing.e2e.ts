@@ -312,6 +312,93 @@ test.describe('faults', () => {
   });
 });
 
+test.describe('failed loads never read as nothing there', () => {
+  const CONNECTION = 'There was a connectivity issue, please try again later.';
+  const FEE_NOTE = 'Receiving your packages in lockers is easy, the following convenience fees apply:';
+  for (const [name, fault] of [
+    ['HTTP 500', { status: 500 }],
+    ['malformed JSON', { status: 200, raw: '{"status":0,"data":[' }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(`${name}: the history and the fees say they were not loaded, keep what they showed and load again`, async ({
+      page,
+      request,
+      sandbox,
+    }) => {
+      const payments = await seededPayments(request, 'resident');
+      await sandbox.fault({ path: '/payment_history', ...fault });
+      await startOnBilling(page, request);
+      const heading = screen(page).locator('.history-heading');
+      const cards = screen(page).locator('ion-card.payment-card');
+      await expect(toast(page, CONNECTION)).toBeVisible();
+      await expect(heading).toHaveText('Your payment history could not be loaded. Pull down to try again.');
+      await expect(cards).toHaveCount(0);
+
+      // A pull tries again; a later failure keeps the rows shown.
+      await sandbox.clearFaults('/payment_history');
+      await pull(page);
+      await expect(cards).toHaveCount(payments.length);
+      await expect(heading).toHaveText('Your Payment History');
+      await expect(screen(page).locator('.history .load-failed')).toHaveCount(0);
+      await sandbox.fault({ path: '/payment_history', ...fault });
+      await pull(page);
+      await expect(screen(page).locator('.history .load-failed')).toHaveText(
+        'Your payment history could not be loaded. Pull down to try again.',
+      );
+      await expect(cards).toHaveCount(payments.length);
+      await expect(heading).toHaveText('Your Payment History');
+
+      // The fees: no heading or note over nothing, and a tap on Fees loads them again.
+      await sandbox.fault({ path: '/units', ...fault });
+      await segment(page, 'fees').click();
+      const fees = screen(page).locator('.fees');
+      await expect(fees.locator('.fees-not-loaded')).toHaveText('The fees could not be loaded. Tap Fees to try again.');
+      await expect(fees.locator('h2')).toHaveCount(0);
+      await expect(fees.locator('.fee-note')).toHaveCount(0);
+      await sandbox.clearFaults('/units');
+      await segment(page, 'fees').click();
+      await expect(fees.locator('.fee-note')).toHaveText(FEE_NOTE);
+      await expect(fees.locator('fee-cards ion-card').first()).toBeVisible();
+      await expect(fees.locator('.fees-not-loaded')).toHaveCount(0);
+      expect(await screen(page).textContent()).not.toContain('No payment history was found.');
+    });
+  }
+});
+
+test('a toast on Billing sits above the tab bar: a tap on the Support tab under it opens Support', async ({
+  page,
+  request,
+  sandbox,
+}) => {
+  await startOnBilling(page, request);
+  // The screen's loads are done: its partner check (a profile read without the property) has
+  // left, after its spinner showed, and every spinner has gone.
+  await expect(screen(page).locator('ion-card.payment-card').first()).toBeVisible();
+  await expect
+    .poll(async () => (await sandbox.requests({ path: '/profile' })).some((r) => !r.body.requireProperty))
+    .toBe(true);
+  await expectNoSpinner(page);
+  // A toast that stays while the test looks, so that no tap lands after it went by itself.
+  const text = 'Your primary card has been updated successfully!';
+  await page.evaluate((t) => (window as any).corvaloUtil.presentSuccessToast(t, 60_000), text);
+  const shown = toast(page, text);
+  await expect(shown).toBeVisible();
+  const tabs = (await bar(page).locator('ion-tab-bar').boundingBox())!;
+  // Once slid in, the toast ends above the tab bar.
+  await expect
+    .poll(async () => {
+      const wrapper = (await shown.locator('.toast-wrapper').boundingBox())!;
+      return wrapper.y + wrapper.height <= tabs.y + 1;
+    })
+    .toBe(true);
+  // A tap where the resident sees the tab, not a click that waits for the toast to go.
+  const support = (await bar(page).locator('ion-tab-button[tab="support"]').boundingBox())!;
+  await page.mouse.click(support.x + support.width / 2, support.y + support.height / 2);
+  await expectTab(page, 'support');
+  await expectScreen(page, 'page-tabs:not(.ion-page-hidden) page-support');
+  await expect(shown).toBeVisible();
+});
+
 test('fees a partner collects: only the fees and the partner note, its name shown as text', async ({
   page,
   request,

@@ -161,14 +161,18 @@ test('Bluetooth off: its alert once per session, with the settings page; no rang
   await expect(alert(page)).toContainText('Allow Bluetooth Accesss');
   await expect(alert(page)).toContainText('Enable Bluetooth in order to remotely open locker doors');
   await alert(page).locator('button', { hasText: 'Settings' }).click();
-  expect(await device(page, 'getOpened')).toContainEqual({ kind: 'bluetoothSettings' });
+  await expect.poll(() => device(page, 'getOpened')).toContainEqual({ kind: 'bluetoothSettings' });
   await expect(dashboard(page).locator('.bluetooth-info')).toHaveCount(3);
+  await expect(alert(page)).toHaveCount(0);
   // a second entry: no alert again, ranging still off
+  const checks = await device<number>(page, 'getBluetoothChecks');
   await page.locator('ion-tab-button[tab="support"]').click();
   await expectScreen(page, 'page-support');
   await page.locator('ion-tab-button[tab="dashboard"]').click();
   await expectScreen(page, 'page-dashboard');
-  await page.waitForTimeout(500);
+  // The entry asked again, and an alert would be on its way by the next frames.
+  await expect.poll(() => device<number>(page, 'getBluetoothChecks')).toBeGreaterThan(checks);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(alert(page)).toHaveCount(0);
   expect(await device<unknown[]>(page, 'getRangedRegions')).toEqual([]);
 });

@@ -66,15 +66,33 @@ export async function showButtons(
 export async function sign(page: Page): Promise<void> {
   const pad = page.locator('ion-modal page-signature-modal canvas');
   await expect(pad).toBeVisible();
-  // the modal slides in: draw once it stands still
-  let box = (await pad.boundingBox())!;
+  // Draw once the pad takes strokes (the library has attached itself), the screen has been entered
+  // (the pad is sized to what it shows) and the modal stands still: its slide-in has ended and the
+  // box is the same over two animation frames.
   await expect
-    .poll(async () => {
-      const before = box;
-      box = (await pad.boundingBox())!;
-      return box.y === before.y && box.height === before.height;
-    })
+    .poll(() =>
+      pad.evaluate(async (canvas: HTMLCanvasElement) => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        // Ionic's transitions run as web animations (spinners loop for ever and do not count).
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+        const before = canvas.getBoundingClientRect();
+        await frame();
+        await frame();
+        const after = canvas.getBoundingClientRect();
+        return (
+          canvas.style.touchAction === 'none' &&
+          canvas.width === canvas.offsetWidth &&
+          canvas.height === canvas.offsetHeight &&
+          !moving &&
+          before.y === after.y &&
+          before.height === after.height
+        );
+      }),
+    )
     .toBe(true);
+  const box = (await pad.boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + 40);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 30 + i * 25, box.y + 40 + (i % 2) * 30, { steps: 3 });

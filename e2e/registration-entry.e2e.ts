@@ -90,6 +90,15 @@ test.describe('the welcome code on the new-account screen', () => {
     await expectEnabled(screen.locator('ion-button.next'), true);
   });
 
+  test('text a phone keyboard inserts in one go into the first box fills the four boxes', async ({ page }) => {
+    const screen = await openNewAccount(page);
+    await screen.locator('ion-segment-button.segment-welcome-code').click();
+    await screen.locator('#code0').focus();
+    await page.keyboard.insertText('WC42');
+    expect(await codeBoxes(screen)).toEqual(['W', 'C', '4', '2']);
+    await expectEnabled(screen.locator('ion-button.next'), true);
+  });
+
   test('a code of a migrating property: the notice stays on a tap outside and the back key, and OK keeps the code', async ({
     page,
   }) => {

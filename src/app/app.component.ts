@@ -23,6 +23,7 @@ import {
   withFrenchSpacing,
 } from './start-up.rules';
 import { LinkRead, cardReturnPlan, isFlagSet, isWellFormedWelcomeCode, readLink } from './deep-link.rules';
+import { isRecord } from '../models/status';
 import { CONSTANT } from '../config/constant';
 import {
   APP_INFO,
@@ -459,7 +460,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const data = answer && typeof answer === 'object' ? answer.data : undefined;
-    if (!data || typeof data !== 'object') {
+    if (!isRecord(data)) {
       this.setRootPage(rootPage);
       this.util.handleError(answer);
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Status, UserStatus, codeValue, sameStatus, sameUserStatus } from './status';
+import { Status, UserStatus, codeValue, isFlagSet, isRecord, sameStatus, sameUserStatus } from './status';
 
 describe('codes compared by value', () => {
   it.each([
@@ -25,5 +25,36 @@ describe('codes compared by value', () => {
     expect(sameStatus('5', Status.LOGIN_REQUIRED)).toBe(true);
     expect(sameStatus('-1', Status.FAILED)).toBe(true);
     expect(codeValue(1.5)).toBeUndefined();
+  });
+});
+
+describe('yes-or-no fields of the back end', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [2, true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    ['no', false],
+  ])('%j is set: %j', (value, expected) => {
+    expect(isFlagSet(value)).toBe(expected);
+  });
+
+  it.each([
+    [{}, true],
+    [{ a: 1 }, true],
+    [[], false],
+    [[{ a: 1 }], false],
+    ['oops', false],
+    [42, false],
+    [null, false],
+    [undefined, false],
+  ])('%j is a record: %j', (value, expected) => {
+    expect(isRecord(value)).toBe(expected);
   });
 });

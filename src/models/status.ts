@@ -51,3 +51,18 @@ export function sameCode(a: unknown, b: unknown): boolean {
 export const sameUserStatus = sameCode;
 /** `status` comparison of an answer, by value. */
 export const sameStatus = sameCode;
+
+/**
+ * A yes-or-no field that the back end sends as true, a number or its decimal text: set when true
+ * or a number other than 0 ("0", 0, false, null, an empty or other text are not set).
+ */
+export function isFlagSet(value: unknown): boolean {
+  if (value === true) return true;
+  const n = codeValue(value);
+  return n !== undefined && n !== 0;
+}
+
+/** A record of named fields: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

@@ -37,6 +37,7 @@ import { keyReleaseStep } from './key-release.rules';
           [id]="'code' + i"
           [value]="cellAt(i)"
           (keydown)="onKeyDown()"
+          (beforeinput)="onBeforeInput($event, i)"
           (input)="onInput(i)"
           (keyup)="onKeyUp(i)"
           (paste)="onPaste($event, i)"
@@ -122,22 +123,42 @@ export class WelcomeCodeInput implements AfterViewInit {
     const box = this.codeInputs[index];
     if (!box) return;
     event.preventDefault();
-    const pasted = event.clipboardData?.getData('text') ?? '';
-    const start = box.selectionStart ?? box.value.length;
-    const end = box.selectionEnd ?? start;
-    box.value = box.value.slice(0, start) + pasted + box.value.slice(end);
+    this.insertInto(box, event.clipboardData?.getData('text') ?? '');
     this.onInput(index);
   }
 
-  /** The step of a key release in box `index`. */
-  onWelcomeCode(index: number): void {
+  /**
+   * Text that a phone keyboard inserts in one go (a suggestion, a word it completes) would be cut
+   * to one character by the box's limit, and no key release follows to pass the rest on. It lands
+   * in the box whole and is spread over the following boxes at once, one character each.
+   */
+  onBeforeInput(event: InputEvent, index: number): void {
     const box = this.codeInputs[index];
-    if (!box) return;
+    if (!box || (event.inputType !== 'insertText' && event.inputType !== 'insertReplacementText')) return;
+    const text = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
+    if (text.length <= 1) return;
+    event.preventDefault();
+    this.changeHandled = true;
+    this.insertInto(box, text);
+    for (let i = index; this.onWelcomeCode(i); i++);
+  }
+
+  private insertInto(box: HTMLInputElement, text: string): void {
+    const start = box.selectionStart ?? box.value.length;
+    const end = box.selectionEnd ?? start;
+    box.value = box.value.slice(0, start) + text + box.value.slice(end);
+  }
+
+  /** The step of a key release in box `index`; true when it passed text on to the next box. */
+  onWelcomeCode(index: number): boolean {
+    const box = this.codeInputs[index];
+    if (!box) return false;
     const step = keyReleaseStep(box.value, index, this.codeInputs.length);
     this.write(index, step.own);
     if (step.next !== undefined) this.write(index + 1, step.next);
     if (step.focus === 'blur') box.blur();
     else if (step.focus !== 'stay') this.codeInputs[step.focus]?.focus();
+    return step.next !== undefined;
   }
 
   private write(index: number, text: string): void {

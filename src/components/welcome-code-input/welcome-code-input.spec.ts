@@ -143,6 +143,35 @@ describe('WelcomeCodeInput', () => {
     expect(t.focused()).toBe(1);
   });
 
+  it.each([
+    // case, box, its cells before, the inserted text, cells after, focus after
+    ['a suggestion in box 0 fills the four boxes', 0, [], 'wc42', ['W', 'C', '4', '2'], -1],
+    ['letters and other characters in box 1', 1, ['A'], 'b-7', ['A', 'B', '7'], 3],
+    ['more than the boxes hold', 2, ['A', 'B'], 'xyz', ['A', 'B', 'X', 'Y'], -1],
+  ] as [string, number, string[], string, string[], number][])(
+    'text a keyboard inserts in one go: %s',
+    (_case, box, before, text, after, focus) => {
+      const t = mount();
+      t.host.codes = [...before];
+      t.fixture.detectChanges();
+      t.boxes[box].focus();
+      const insert = new InputEvent('beforeinput', { inputType: 'insertText', data: text, cancelable: true });
+      t.boxes[box].dispatchEvent(insert);
+      // No key release follows on a touch keyboard; one that does changes nothing more.
+      (document.activeElement ?? t.boxes[box]).dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
+      expect(insert.defaultPrevented).toBe(true);
+      expect(t.host.codes).toEqual(after);
+      expect(t.focused()).toBe(focus);
+    },
+  );
+
+  it('one character a keyboard inserts is left to the box itself', () => {
+    const t = mount();
+    const insert = new InputEvent('beforeinput', { inputType: 'insertText', data: 'a', cancelable: true });
+    t.boxes[0].dispatchEvent(insert);
+    expect(insert.defaultPrevented).toBe(false);
+  });
+
   it('a new list from the caller empties the boxes', () => {
     const t = mount();
     t.host.codes = ['A', 'B', 'C', 'D'];

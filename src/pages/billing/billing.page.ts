@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -91,8 +92,18 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
           @case ('payment-history') {
             <div class="history">
               <h2 class="history-heading">
-                {{ (items.length ? 'BILLING.PAYMENT_HISTORY' : 'BILLING.NO_PAYMENT') | translate }}
+                {{
+                  (items.length
+                    ? 'BILLING.PAYMENT_HISTORY'
+                    : historyLoadFailed
+                      ? 'BILLING.HISTORY_NOT_LOADED'
+                      : 'BILLING.NO_PAYMENT'
+                  ) | translate
+                }}
               </h2>
+              @if (historyLoadFailed && items.length) {
+                <p class="load-failed">{{ 'BILLING.HISTORY_NOT_LOADED' | translate }}</p>
+              }
               @for (item of items; track $index) {
                 <ion-card class="payment-card">
                   <ion-card-content>
@@ -179,9 +190,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
           }
           @case ('fees') {
             <div class="fees">
-              <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
-              <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
-              <fee-cards [fees]="fees"></fee-cards>
+              <ng-container *ngTemplateOutlet="feeList"></ng-container>
             </div>
           }
         }
@@ -189,9 +198,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
 
       @if (isFeeExported) {
         <div class="exported-fees">
-          <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
-          <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
-          <fee-cards [fees]="fees"></fee-cards>
+          <ng-container *ngTemplateOutlet="feeList"></ng-container>
           <p class="partner-note">{{ translateMessagePartner() }}</p>
           <p>{{ 'BILLING.EXPORT_FEE_NOTE_2' | translate }}</p>
         </div>
@@ -235,6 +242,18 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
           <p>{{ 'RE_ACTIVATE_ACCOUNT.MESSAGE_3' | translate }}</p>
         </div>
       }
+      <!-- The fee list of the Fees segment and of the exported-fee view: a failed load says so
+           rather than leaving the heading over nothing. -->
+      <ng-template #feeList>
+        @if (!feesLoadFailed || fees.length) {
+          <h2>{{ 'ADD_CARD.FEE_INFO' | translate }}</h2>
+          <p class="fee-note">{{ 'ADD_CARD.FEE_NOTE' | translate }}</p>
+          <fee-cards [fees]="fees"></fee-cards>
+        }
+        @if (feesLoadFailed) {
+          <p class="load-failed fees-not-loaded">{{ 'BILLING.FEES_NOT_LOADED' | translate }}</p>
+        }
+      </ng-template>
     </ion-content>
     @if (showsReactivation) {
       <ion-footer>
@@ -289,6 +308,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
     MonthPickerComponent,
     FeeCardsComponent,
     CardFormComponent,
+    NgTemplateOutlet,
   ],
 })
 export class BillingPage implements OnInit, CardCaptureHost {
@@ -316,6 +336,10 @@ export class BillingPage implements OnInit, CardCaptureHost {
   updatedExp = '';
   expDateChanged = false;
   fees: PropertyFee[] = [];
+  /** The last history load failed: the rows shown before stay, and none shown reads as not loaded. */
+  historyLoadFailed = false;
+  /** The last fee load failed: the fees shown before stay, and none shown reads as not loaded. */
+  feesLoadFailed = false;
   isPaidSubscriptionFee: unknown = false;
   isFeeExported = false;
   partnerName = '';
@@ -478,6 +502,7 @@ export class BillingPage implements OnInit, CardCaptureHost {
   async getPaymentHistory(): Promise<void> {
     try {
       this.items = await this.cache.getCache<PaymentTransaction[]>('billingHistory');
+      this.historyLoadFailed = false;
       return;
     } catch {
       // not cached, or expired
@@ -488,8 +513,10 @@ export class BillingPage implements OnInit, CardCaptureHost {
       this.dismissScreenSpinner();
       await this.cache.setCache('billingHistory', rows, GROUP).catch((err) => log.warn('Not cached', err));
       this.items = rows;
+      this.historyLoadFailed = false;
     } catch (err) {
       this.dismissScreenSpinner();
+      this.historyLoadFailed = true;
       this.util.handleError(err);
     }
   }
@@ -529,7 +556,9 @@ export class BillingPage implements OnInit, CardCaptureHost {
       if (!record) throw new Error('No stored login');
       const answer = await this.corvalo.getUnits({ property_id: record.property_id ?? '', token: record.token });
       this.fees = billingFees(answer?.property_fee, this.isPaidSubscriptionFee);
+      this.feesLoadFailed = false;
     } catch (err) {
+      this.feesLoadFailed = true;
       log.warn('Billing: the fees could not be read', err);
     } finally {
       await spinner.dismiss().catch(() => undefined);

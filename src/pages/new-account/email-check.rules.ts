@@ -31,9 +31,8 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 /**
  * Routes an answer of "/checkEmailAddress" (read without an envelope test). A pre-registered
  * address whose invitation could not be sent again gets its toast, any other goes on to the
- * welcome-code screen. A status no road names shows the answer's message, else the screen's
- * fallback: `COMMON.CHECK_EMAIL` on the new-account screen, `COMMON.UNEXPECTED_ERROR` on the
- * resend screen.
+ * welcome-code screen. A status no road names shows `COMMON.CHECK_EMAIL` on the new-account
+ * screen; the resend screen shows the answer's message, else `COMMON.UNEXPECTED_ERROR`.
  */
 export function emailCheckRoute(answer: unknown, screen: EmailCheckScreen): EmailCheckRoute {
   const body = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
@@ -60,7 +59,9 @@ export function emailCheckRoute(answer: unknown, screen: EmailCheckScreen): Emai
       };
     }
   }
+  // The new-account screen asks the resident to check the address; the answer's own text (an
+  // "ok" beside no known status) is not shown there.
+  if (screen === 'NEW_ACCOUNT') return { kind: 'toast', key: 'COMMON.CHECK_EMAIL' };
   const message = textOf(body['message']);
-  if (message.trim() !== '') return { kind: 'toast', key: message };
-  return { kind: 'toast', key: screen === 'NEW_ACCOUNT' ? 'COMMON.CHECK_EMAIL' : UNEXPECTED_ERROR };
+  return { kind: 'toast', key: message.trim() !== '' ? message : UNEXPECTED_ERROR };
 }

@@ -31,11 +31,14 @@ describe('emailCheckRoute', () => {
     ['a property that is no record', invitedAt('no_send', 'Oak'), welcome('X', '', '')],
     ['invalid, with a message', { emailStatus: 'invalid', message: 'Invalid email address' }, 'Invalid email address'],
     ['a status in another case', { emailStatus: 'Registered', message: 'Hm' }, 'Hm'],
+    ['no status, the answer saying "ok"', { status: 0, message: 'ok' }, 'ok'],
   ])('%s', (_case, answer, route) => {
     for (const screen of ['NEW_ACCOUNT', 'RESEND_INVITATION'] as const) {
+      // A status no road names: the new-account screen asks to check the address, whatever the
+      // answer says; the resend screen shows the answer's message.
       const expected =
         typeof route === 'string'
-          ? { kind: 'toast', key: route }
+          ? { kind: 'toast', key: screen === 'NEW_ACCOUNT' ? 'COMMON.CHECK_EMAIL' : route }
           : route.kind === 'welcomeCode'
             ? { ...route, params: { ...(route as { params: object }).params, fromPage: screen } }
             : route;

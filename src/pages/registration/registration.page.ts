@@ -42,7 +42,7 @@ import {
   UnitInfo,
   UnitsResponse,
 } from '../../models/registration.models';
-import { Status, sameCode, sameStatus } from '../../models/status';
+import { Status, isFlagSet, sameCode, sameStatus } from '../../models/status';
 import { SupportedCountries } from '../../models/supportedCountries';
 import { APP_INFO, BROWSER, STORAGE } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
@@ -58,7 +58,6 @@ import {
   buildingLabel,
   cityLine,
   filterUnits,
-  isFlagSet,
   isNoFee,
   propertyRoute,
   registrationBody,

@@ -1,5 +1,5 @@
 import { PropertyFee, TosEntry, UnitInfo } from '../../models/registration.models';
-import { codeValue, sameCode } from '../../models/status';
+import { codeValue, isFlagSet, sameCode } from '../../models/status';
 import { SupportedCountry } from '../../models/supportedCountries';
 import { decodeTextHtml } from '../../providers/util/text.rules';
 
@@ -19,13 +19,6 @@ export function propertyRoute(property: { merged?: unknown; ras?: unknown } | nu
   if (sameCode(property?.ras, 1)) return 'integration';
   if (sameCode(property?.ras, 0)) return 'signup';
   return 'none';
-}
-
-/** A flag of the back end that holds when it is true or a non-zero number (or its text). */
-export function isFlagSet(value: unknown): boolean {
-  if (value === true) return true;
-  const n = codeValue(value);
-  return n !== undefined && n !== 0;
 }
 
 // ---------------------------------------------------------------- buildings and units

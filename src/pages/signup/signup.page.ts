@@ -24,7 +24,7 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
 import { ShellRef } from '../../app/shell-ref';
 import { PropertyInfo, RegistrationData, SignupInfo } from '../../models/registration.models';
-import { Status, sameCode } from '../../models/status';
+import { Status, isRecord, sameCode } from '../../models/status';
 import { SupportedCountryCodes } from '../../models/suportedCountryCodes';
 import { SupportedCountries } from '../../models/supportedCountries';
 import { BROWSER, STORAGE } from '../../platform/facilities';
@@ -291,7 +291,7 @@ export class SignupPage implements OnInit, OnDestroy {
   private async readProfile(token: string): Promise<void> {
     try {
       const answer = await firstValueFrom(this.corvalo.getUserInfo(token), { defaultValue: null });
-      if (!answer || answer.data === undefined || answer.data === null) throw answer ?? {};
+      if (!answer || !isRecord(answer.data)) throw answer ?? {};
       this.registrationData = profilePrefill(answer.data) as RegistrationData;
       this.setDefaultUserInfo(this.registrationData);
     } catch (failure) {

@@ -86,9 +86,9 @@ describe('TabsPage entry steps', () => {
     ],
     ['no pay_fee', { card: false, profile: { pay_fee: 0 } }, { units: false, billingHidden: true, feeScreen: false }],
     [
-      'pay_fee as the text "0" (tested for truth)',
+      'pay_fee as the text "0" (read by value, as no fee)',
       { card: false, profile: { pay_fee: '0', pay_subscription_fee: '0' } },
-      { units: true, billingHidden: false, feeScreen: true },
+      { units: false, billingHidden: true, feeScreen: false },
     ],
     [
       'the registration flow cannot be read: the steps end there, even for a home locker',
@@ -100,6 +100,15 @@ describe('TabsPage entry steps', () => {
       {
         card: false,
         profile: { pay_fee: 1, pay_subscription_fee: 0 },
+        units: { property_fee: [{ fee_type: 'subscription' }] },
+      },
+      { units: true, billingHidden: true, feeScreen: false },
+    ],
+    [
+      'only subscription fees, not paid, the flag as the text "0"',
+      {
+        card: false,
+        profile: { pay_fee: '1', pay_subscription_fee: '0' },
         units: { property_fee: [{ fee_type: 'subscription' }] },
       },
       { units: true, billingHidden: true, feeScreen: false },

@@ -30,6 +30,7 @@ import { log } from '../../app/logger';
 import { ORIENTATION, PLATFORM, STORAGE } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
+import { isFlagSet } from '../../models/status';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { BeaconProvider } from '../../providers/ibeacon/ibeacon.provider';
 import { BILLING_INDEX, PROFILE_INDEX, TABS, TabDef, visibleTabs } from './tabs.config';
@@ -53,9 +54,6 @@ type ModalKind = 'finishRegistration' | 'addCreditCard';
 const PUBLISHED_BUTTONS = 5;
 /** How long a selection waits for a newly built tab's root screen to be entered. */
 const TAB_ROOT_WAIT_MS = 3000;
-
-/** The profile's fee flags are tested for truth. */
-const isSet = (value: unknown) => !!value;
 
 /**
  * The tab bar a signed-in resident lives in. Each tab has its own stack; the bar keeps the tab
@@ -198,8 +196,8 @@ export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef {
       log.warn('Tab bar: the profile could not be read', err);
       return;
     }
-    this.isPaidFee = isSet(this.userInfo?.['pay_fee']);
-    this.isPaidSubscriptionFee = isSet(this.userInfo?.['pay_subscription_fee']);
+    this.isPaidFee = isFlagSet(this.userInfo?.['pay_fee']);
+    this.isPaidSubscriptionFee = isFlagSet(this.userInfo?.['pay_subscription_fee']);
     if (this.isPaidFee) {
       try {
         const record = await this.storage.get<Record<string, any>>('loginData');

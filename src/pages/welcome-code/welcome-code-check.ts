@@ -4,6 +4,7 @@ import { isFlagSet } from '../../app/deep-link.rules';
 import { getWelcomeCode } from '../../components/welcome-code-input/welcome-code-input.service';
 import { PageNav } from '../../app/navigation/page-nav';
 import { ApiResponse } from '../../models/api.models';
+import { isRecord } from '../../models/status';
 import { WelcomeCodeResponse } from '../../providers/upfront-registration/upfront-registration.rules';
 import { SpinnerSource, SubmitGuard } from '../../providers/util/submit-guard';
 import { ProvisionalMigrationPage } from '../provisional-migration/provisional-migration.page';
@@ -59,13 +60,12 @@ export class WelcomeCodeCheck {
       util.handleError(err);
       return;
     }
-    const data = answer && typeof answer === 'object' ? answer.data : undefined;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) {
-      // An answer without the profile: its own message, whatever its status.
+    const profile: unknown = answer && typeof answer === 'object' ? answer.data : undefined;
+    if (!isRecord(profile)) {
+      // An answer without the profile: a refusal's message, or for status 0 the unexpected-error text.
       util.handleError(answer);
       return;
     }
-    const profile = data as Record<string, unknown>;
     if (isFlagSet(profile['property_commit_migration']) || isFlagSet(profile['property_provisional_migration'])) {
       try {
         const modal = await nav.createModal(ProvisionalMigrationPage, undefined, { backdropDismiss: false });

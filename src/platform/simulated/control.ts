@@ -79,6 +79,8 @@ export interface CorvaloDeviceControl {
   getRangedRegions(): BeaconRegion[];
 
   setBluetooth(on: boolean): void;
+  /** How often the app asked whether Bluetooth is on. */
+  getBluetoothChecks(): number;
   setLocation(authorization: LocationAuthorization): void;
   setGeoPosition(latitude: number, longitude: number): void;
   /** The next position fixes fail (code 2) until setGeoPosition. */

@@ -33,6 +33,7 @@ export function createDeviceControl(phone: SimulatedPhone): CorvaloDeviceControl
       phone.update({ deniedForeverPermissions: [...forever, permission] });
     },
     getPermissionRequests: () => phone.permissionRequests.map((list) => [...list]),
+    getBluetoothChecks: () => phone.bluetoothChecks,
 
     sendPush: (message) => {
       const push: PushMessage = typeof message === 'string' ? { message } : { ...message };

@@ -71,6 +71,8 @@ export class SimulatedPhone {
   private rangingTimer?: ReturnType<typeof setInterval>;
   readonly bluetoothState = new Subject<boolean>();
   readonly permissionRequests: string[][] = [];
+  /** How often the app asked whether Bluetooth is on. */
+  bluetoothChecks = 0;
 
   /** The registration id arrives after register(), whenever the app listens. */
   readonly pushRegistration = new ReplaySubject<string>(1);

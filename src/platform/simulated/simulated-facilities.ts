@@ -159,6 +159,7 @@ export class SimulatedBluetoothLocation implements BluetoothLocationFacility {
   readonly bluetoothState: Observable<boolean> = this.phone.bluetoothState.asObservable();
 
   async isBluetoothEnabled(): Promise<boolean> {
+    this.phone.bluetoothChecks++;
     return this.phone.settings.bluetooth;
   }
   async isLocationAvailable(): Promise<boolean> {

@@ -680,6 +680,38 @@ describe('answers with status 0 but without the data an operation maps', () => {
     expect(bench.corvalo.auth.account.email).toBe('kept@corvalo.test');
   });
 
+  const TEXT = 'oops';
+  const NUMBER = 42;
+  const RECORD_LIST = [{ first_name: 'Listed' }];
+  const TEXT_LIST = ['oops'];
+  const RECORD = { first_name: 'Single' };
+  it.each([
+    ['getProfile', '/profile', [TEXT, NUMBER, RECORD_LIST]],
+    ['getProfileWithPropertyInfo', '/profile', [TEXT, NUMBER, RECORD_LIST]],
+    ['getSupportInfo', '/support', [TEXT, NUMBER, RECORD_LIST]],
+    ['getBillingInfo', '/billing', [TEXT, NUMBER, RECORD_LIST]],
+    ['signImportedUser', '/importer', [TEXT, NUMBER, RECORD_LIST]],
+    ['getPaymentHistory', '/payment_history', [TEXT, NUMBER, TEXT_LIST]],
+    ['getPendingPackages', '/dashboard', [TEXT, NUMBER, TEXT_LIST, RECORD]],
+    ['parcelHistory', '/package_history', [TEXT, NUMBER, TEXT_LIST, RECORD]],
+    ['getOccupants', '/get_occupant', [TEXT, NUMBER, TEXT_LIST, RECORD]],
+  ] as const)('%s fails on a data of another kind and writes nothing', async (name, path, kinds) => {
+    for (const data of kinds) {
+      bench.corvalo.auth.is_authorized = true;
+      bench.corvalo.auth.token = 'tok';
+      bench.corvalo.pendingPackageCount = 7;
+      bench.corvalo.auth.account.email = 'kept@corvalo.test';
+      bench.corvalo.auth.account.first_name = 'Kept';
+      const answer = { status: 0, message: 'ok', data };
+      await sandbox.fault({ path, status: 200, body: answer });
+      const result = await outcome((bench.corvalo as any)[name]({ activation_token: 'x' }));
+      expect(result, JSON.stringify(data)).toEqual({ ok: false, error: answer });
+      expect(bench.corvalo.pendingPackageCount).toBe(7);
+      expect(bench.corvalo.auth.account).toMatchObject({ email: 'kept@corvalo.test', first_name: 'Kept' });
+      expect(bench.corvalo.isAuthorized()).toBe(true);
+    }
+  });
+
   it('getOccupants takes an absent data as no occupants; a single payment object is a list of one', async () => {
     bench.corvalo.auth.is_authorized = true;
     bench.corvalo.auth.token = 'tok';

@@ -3,7 +3,7 @@ import { BillingInfo, PaymentTransaction } from '../../models/billing.models';
 import { LANG } from '../../models/lang';
 import { ParcelHistoryEntry, PendingParcel } from '../../models/parcel.models';
 import { Occupant, ProfileData, Resident, SupportInfo } from '../../models/profile.models';
-import { Status, codeValue, sameStatus } from '../../models/status';
+import { Status, codeValue, isRecord, sameStatus } from '../../models/status';
 
 /**
  * The API client's rules that need no framework: base-URL choice, answer tests and the
@@ -16,7 +16,7 @@ import { Status, codeValue, sameStatus } from '../../models/status';
 type Row = Record<string, any>;
 
 function asRow(value: unknown): Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
+  return isRecord(value) ? value : {};
 }
 
 /** The record without the fields that hold no value (as JSON would send it). */
@@ -74,13 +74,22 @@ export function unreadableAnswer(): ApiResponse {
 
 /** A refusal is handed over whole; an answer that is not even a record becomes a readable failure. */
 export function refusalOf(answer: unknown): ApiResponse {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-    ? (answer as ApiResponse)
-    : unreadableAnswer();
+  return isRecord(answer) ? (answer as unknown as ApiResponse) : unreadableAnswer();
 }
 
-export function hasData(answer: ApiResponse): boolean {
-  return answer.data !== undefined && answer.data !== null;
+/**
+ * What a mapping reads from an answer's `data`: one record, a list of records, or either (the
+ * payment history sends one payment as a record). A `data` of another shape (a text, a number, a
+ * list where a record is due) is no data at all: the operation fails as for an absent `data`.
+ */
+export type DataShape = 'record' | 'list' | 'recordOrList';
+
+export function hasData(answer: ApiResponse, shape: DataShape): boolean {
+  const data = answer.data;
+  const list = Array.isArray(data) && data.every(isRecord);
+  if (shape === 'list') return list;
+  if (shape === 'record') return isRecord(data);
+  return list || isRecord(data);
 }
 
 /**

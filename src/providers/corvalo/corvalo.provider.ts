@@ -56,6 +56,7 @@ import {
   chooseBaseUrl,
   doorRequestData,
   formatCoordinate,
+  DataShape,
   hasData,
   isLoginRecord,
   isSuccess,
@@ -240,18 +241,18 @@ export class CorvaloProvider {
 
   /**
    * Resolve on status 0: the answer, or what `read` maps from it. Any other answer fails whole;
-   * with `needsData` an answer without `data` fails too.
+   * with `needs` an answer without a `data` of that shape fails too.
    */
   private async onSuccess<T = ApiResponse>(
     path: string,
     body: object,
     read?: (answer: ApiResponse) => T,
-    needsData = false,
+    needs?: DataShape,
   ): Promise<T> {
     const epoch = this.cache.currentEpoch();
     const answer = await this.answerOf(path, body);
     if (!isSuccess(answer)) throw refusalOf(answer);
-    if (needsData && !hasData(answer)) throw answer;
+    if (needs && !hasData(answer, needs)) throw answer;
     return this.cache.markEpoch(read ? read(answer) : (answer as T), epoch);
   }
 
@@ -467,7 +468,7 @@ export class CorvaloProvider {
         return empty;
       }
       if (!isSuccess(answer)) throw refusalOf(answer);
-      if (!hasData(answer)) throw answer;
+      if (!hasData(answer, 'list')) throw answer;
       return this.cache.markEpoch(rowsOf(answer.data).map(toHistoryEntry), epoch);
     });
   }
@@ -633,7 +634,7 @@ export class CorvaloProvider {
           this.pendingPackageCount = rows.length;
           return rows.map(toPendingParcel);
         },
-        true,
+        'list',
       ),
     );
   }
@@ -698,7 +699,7 @@ export class CorvaloProvider {
         this.auth.account.email = resident.email as string;
         return resident;
       },
-      true,
+      'record',
     );
   }
 
@@ -728,8 +729,13 @@ export class CorvaloProvider {
     return this.guarded(() => this.onSuccess('/cancelMoveout', { token: this.auth.token }));
   }
 
+  /** The household; an answer without `data` has nobody in it, one with another kind of `data` fails. */
   getOccupants(): Promise<Occupant[]> {
-    return this.onSuccess('/get_occupant', { token: this.auth.token }, (answer) => rowsOf(answer.data).map(toOccupant));
+    return this.onSuccess('/get_occupant', { token: this.auth.token }, (answer) => {
+      if (answer.data === undefined || answer.data === null) return [];
+      if (!hasData(answer, 'list')) throw answer;
+      return rowsOf(answer.data).map(toOccupant);
+    });
   }
 
   addOccupant(occupantInfo: Occupant): Promise<ApiResponse> {
@@ -747,7 +753,7 @@ export class CorvaloProvider {
 
   getSupportInfo(): Promise<SupportInfo> {
     return this.guarded(() =>
-      this.onSuccess('/support', { token: this.auth.token }, (answer) => toSupportInfo(answer.data), true),
+      this.onSuccess('/support', { token: this.auth.token }, (answer) => toSupportInfo(answer.data), 'record'),
     );
   }
 
@@ -765,7 +771,7 @@ export class CorvaloProvider {
         this.auth.account.first_name = resident.first_name as string;
         return resident;
       },
-      true,
+      'record',
     );
   }
 
@@ -777,14 +783,14 @@ export class CorvaloProvider {
         '/payment_history',
         { token: this.auth.token },
         (answer) => toPaymentTransactions(answer.data),
-        true,
+        'recordOrList',
       ),
     );
   }
 
   getBillingInfo(): Promise<BillingInfo> {
     return this.guarded(() =>
-      this.onSuccess('/billing', { token: this.auth.token }, (answer) => toBillingInfo(answer.data), true),
+      this.onSuccess('/billing', { token: this.auth.token }, (answer) => toBillingInfo(answer.data), 'record'),
     );
   }
 
@@ -894,7 +900,7 @@ export class CorvaloProvider {
 
   verifyResidentId(info: string): Promise<ApiResponse> {
     return this.onSuccess('/signup', { username: info }, (answer) => {
-      if (hasData(answer)) {
+      if (hasData(answer, 'record')) {
         const a = this.auth.account;
         a.propertyid = answer.data.property_id;
         a.first_name = answer.data.first_name;

@@ -52,6 +52,12 @@ describe('orderFees', () => {
     [false, ['registration', 'daily-1', 'daily-2', 'holiday', 'oversize', 'delivery']],
     [0, ['registration', 'daily-1', 'daily-2', 'holiday', 'oversize', 'delivery']],
     ['', ['registration', 'daily-1', 'daily-2', 'holiday', 'oversize', 'delivery']],
+    // The flag may come as text: read by value.
+    ['0', ['registration', 'daily-1', 'daily-2', 'holiday', 'oversize', 'delivery']],
+    [
+      '1',
+      ['registration', 'subscription', 'subscriptionyearly', 'daily-1', 'daily-2', 'holiday', 'oversize', 'delivery'],
+    ],
     [
       1,
       ['registration', 'subscription', 'subscriptionyearly', 'daily-1', 'daily-2', 'holiday', 'oversize', 'delivery'],

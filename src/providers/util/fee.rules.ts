@@ -1,4 +1,5 @@
 import { FeeType } from '../../models/fee-type';
+import { isFlagSet } from '../../models/status';
 
 /** What these rules read of a fee (`PropertyFee` of the units answer). */
 export interface FeeLike {
@@ -18,7 +19,7 @@ export function isStorageFee(fee: { fee_type?: unknown } | null | undefined): bo
 
 /**
  * The fees in display order, by kind, each kind in input order. Subscriptions only for a resident
- * who pays them. Kinds are compared exactly: another kind, or a listed one in other case, is left out.
+ * who pays them (the profile's flag read by value: "0" is not set). Kinds are compared exactly: another kind, or a listed one in other case, is left out.
  */
 export function orderFees<T extends FeeLike>(
   propertyFees: readonly T[] | null | undefined,
@@ -26,7 +27,7 @@ export function orderFees<T extends FeeLike>(
 ): T[] {
   const kinds: string[] = [
     FeeType.REGISTRATION,
-    ...(isPaidSubscriptionFee ? [FeeType.SUBSCRIPTION, FeeType.SUBSCRIPTION_YEARLY] : []),
+    ...(isFlagSet(isPaidSubscriptionFee) ? [FeeType.SUBSCRIPTION, FeeType.SUBSCRIPTION_YEARLY] : []),
     FeeType.DAILY,
     FeeType.HOLIDAY,
     FeeType.OVERSIZE,

@@ -34,6 +34,7 @@ import {
 } from './error-feedback.rules';
 import { classifyFailure } from './failures';
 import { CacheProvider } from '../cache/cache.provider';
+import { shownTabBar } from './toast-anchor';
 
 export const TOAST_DURATION_MS = 5000;
 export const SPINNER_DURATION_MS = 10000;
@@ -171,6 +172,8 @@ export class UtilProvider {
           message: this.asText(text),
           duration,
           position,
+          // A bottom toast sits above a shown tab bar, whose tabs stay reachable under it.
+          positionAnchor: position === 'bottom' ? shownTabBar(document) : undefined,
           cssClass: `${kind}Toast`,
           buttons: [{ text: this.lookUp('COMMON.CLOSE'), role: 'cancel' }],
         }),
