@@ -290,3 +290,24 @@ test('a property without units says so and offers no form', async ({ page, reque
   await expect(screen.locator('ion-input.search-unit')).toHaveCount(0);
   await expect(screen.locator('ion-button.submit')).toHaveClass(/button-disabled/);
 });
+
+test('a unit row is its own tick: a tap on the box or on the row chooses the unit, a second tap gives the list back', async ({
+  page,
+}) => {
+  const oak = await foundProperty(page, 'Oak');
+  const screen = await openRegistration(page, { signupInfo: signupInfo(), selectedPropertyInfo: oak });
+  await screen.locator('ion-input.search-unit input').fill('40');
+  const rows = screen.locator('ion-item.unit');
+  await expect(rows).toHaveText(['Unit #401', 'Unit #402']);
+  // The box at the row's end.
+  await rows.filter({ hasText: '402' }).locator('ion-checkbox .checkbox-icon').click();
+  await expect(rows).toHaveText(['Unit #402']);
+  await expect(rows.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+  // The row's text.
+  await rows.locator('.unit-number').click();
+  await expect(rows).toHaveText(['Unit #401', 'Unit #402']);
+  await expect(rows.locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
+  await rows.filter({ hasText: '401' }).locator('.unit-number').click();
+  await expect(rows).toHaveText(['Unit #401']);
+  await expect(rows.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+});

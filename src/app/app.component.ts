@@ -11,6 +11,7 @@ import { Events } from './events';
 import { exposeNavigation } from './navigation/debug-handle';
 import { exposeShell } from './shell-debug-handle';
 import { autocompleteTextInputs } from './input-defaults';
+import { keepRootReachable } from './overlays/lazy-overlays';
 import { exposeUtil } from '../providers/util/util-debug-handle';
 import { ENV } from './environments/environment';
 import { ShellQueries, ShellRef } from './shell-ref';
@@ -119,6 +120,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     inject(ShellRef).attach(this);
     exposeUtil(this.util);
     autocompleteTextInputs();
+    keepRootReachable();
     this.events.subscribe('logoutEvt', () => {
       if (this.platform.is('ios')) this.rootPage = 'LoginPage';
     });

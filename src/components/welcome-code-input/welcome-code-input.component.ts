@@ -8,6 +8,7 @@ import {
   QueryList,
   ViewChildren,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { WELCOME_CODE_LENGTH } from './welcome-code-input.service';
 import { keyReleaseStep } from './key-release.rules';
 
@@ -21,6 +22,7 @@ import { keyReleaseStep } from './key-release.rules';
  */
 @Component({
   selector: 'app-welcome-code-input',
+  imports: [TranslatePipe],
   template: `
     <div class="boxes">
       @for (i of indexes; track i) {
@@ -35,6 +37,7 @@ import { keyReleaseStep } from './key-release.rules';
           autocorrect="off"
           spellcheck="false"
           [id]="'code' + i"
+          [attr.aria-label]="'COMMON.WELCOME_CODE_BOX' | translate: { number: i + 1, count: indexes.length }"
           [value]="cellAt(i)"
           (keydown)="onKeyDown()"
           (beforeinput)="onBeforeInput($event, i)"

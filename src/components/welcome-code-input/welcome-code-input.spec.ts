@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { describe, expect, it } from 'vitest';
 import { ComponentsModule } from './components.module';
 import { WelcomeCodeInputService } from './welcome-code-input.service';
@@ -43,6 +44,7 @@ class Host {
 }
 
 function mount() {
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const fixture = TestBed.createComponent(Host);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -31,11 +30,9 @@ import { rgxEmail } from '../../providers/util/validation.rules';
     </ion-header>
     <ion-content class="ion-padding">
       <ion-item>
-        <ion-label position="floating">
-          {{ 'CHANGE_LOGIN_EMAIL.LABEL' | translate }} <ion-icon name="create-outline" aria-hidden="true"></ion-icon>
-        </ion-label>
         <ion-input
           class="login-email"
+          labelPlacement="floating"
           type="email"
           inputmode="email"
           autocapitalize="off"
@@ -44,14 +41,18 @@ import { rgxEmail } from '../../providers/util/validation.rules';
           [clearOnEdit]="false"
           [(ngModel)]="input.loginEmail"
           (ionInput)="validateEmail($event.detail.value)"
-        ></ion-input>
+        >
+          <div slot="label">
+            {{ 'CHANGE_LOGIN_EMAIL.LABEL' | translate }} <ion-icon name="create-outline" aria-hidden="true"></ion-icon>
+          </div>
+        </ion-input>
         <ion-icon slot="end" name="create-outline" aria-hidden="true"></ion-icon>
       </ion-item>
       <p class="text">{{ 'CHANGE_LOGIN_EMAIL.TEXT' | translate }}</p>
-      <ion-button expand="full" class="change-email-send" [disabled]="!isEmailValid" (click)="onChangeEmail()">
+      <ion-button expand="block" class="change-email-send" [disabled]="!isEmailValid" (click)="onChangeEmail()">
         {{ 'CHANGE_LOGIN_EMAIL.BUTTON' | translate }}
       </ion-button>
-      <ion-button expand="full" fill="outline" class="cancel" (click)="onCancel()">
+      <ion-button expand="block" fill="outline" class="cancel" (click)="onCancel()">
         {{ 'COMMON.CANCEL' | translate }}
       </ion-button>
     </ion-content>
@@ -63,7 +64,6 @@ import { rgxEmail } from '../../providers/util/validation.rules';
     IonTitle,
     IonContent,
     IonItem,
-    IonLabel,
     IonInput,
     IonIcon,
     IonButton,

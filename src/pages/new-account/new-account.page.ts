@@ -71,6 +71,7 @@ export const DEFAULT_TAB: NewAccountTab = 'email-address';
                 maxlength="50"
                 [required]="true"
                 [placeholder]="'COMMON.EMAIL_ADDRESS' | translate"
+                [attr.aria-label]="'COMMON.EMAIL_ADDRESS' | translate"
                 [(ngModel)]="emailAddress"
               ></ion-input>
             </ion-item>

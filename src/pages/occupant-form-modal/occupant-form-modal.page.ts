@@ -127,6 +127,7 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
                     class="dialling-code"
                     interface="popover"
                     [interfaceOptions]="{ size: 'cover' }"
+                    [attr.aria-label]="'COMMON.DIALLING_CODE' | translate"
                     [ngModel]="currentCountryCode"
                     (ionChange)="handleInput($event.detail.value)"
                   >
@@ -134,7 +135,13 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
                       <ion-select-option [value]="row.code">{{ row.code }}</ion-select-option>
                     }
                   </ion-select>
-                  <ion-input class="phone" type="tel" inputmode="tel" [(ngModel)]="occupantForm.phone"></ion-input>
+                  <ion-input
+                    class="phone"
+                    type="tel"
+                    inputmode="tel"
+                    [attr.aria-label]="'COMMON.PHONE' | translate"
+                    [(ngModel)]="occupantForm.phone"
+                  ></ion-input>
                 </div>
               </ion-item>
               <ion-item>
@@ -147,6 +154,7 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
                   type="tel"
                   inputmode="numeric"
                   maxlength="4"
+                  [attr.aria-label]="'COMMON.PIN' | translate"
                   [(ngModel)]="occupantForm.pin"
                 ></ion-input>
               </ion-item>

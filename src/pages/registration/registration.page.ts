@@ -141,6 +141,7 @@ interface PropertyOption {
               class="search-property"
               type="text"
               [placeholder]="'REGISTRATION.SEARCH_PROPERTY_PLACEHOLDER' | translate"
+              [attr.aria-label]="'REGISTRATION.SEARCH_PROPERTY_TITLE' | translate"
               [(ngModel)]="searchTerm"
               (keyup.enter)="onSubmitInput()"
               (ionFocus)="ScrollToBottom('selectProperty')"
@@ -219,6 +220,7 @@ interface PropertyOption {
                 class="search-unit"
                 type="text"
                 [placeholder]="'REGISTRATION.SEARCH_UNIT_PLACEHOLDER' | translate"
+                [attr.aria-label]="'REGISTRATION.SEARCH_UNIT' | translate"
                 [(ngModel)]="unitSearchTerm"
                 (ionInput)="setFilteredUnits()"
                 (ionFocus)="ScrollToBottom('selectUnit')"
@@ -226,31 +228,38 @@ interface PropertyOption {
             </ion-item>
             <ion-list class="units">
               @for (unit of unitListFilter; track $index) {
-                <ion-item button class="unit" (click)="handleInput(unit, 'unitid')">
-                  <ion-label>
+                <!-- The row is the tick, named by its unit: a tap on the row or the box chooses it. -->
+                <ion-item class="unit">
+                  <ion-checkbox
+                    class="tick"
+                    labelPlacement="start"
+                    justify="space-between"
+                    [checked]="unitListCheckbox"
+                    (ionChange)="handleInput(unit, 'unitid')"
+                  >
+                    <span class="unit-number">{{ 'COMMON.UNIT' | translate }} #{{ unit.unit_number }}</span>
                     @if (unit.building_number) {
-                      <h3>{{ 'COMMON.UNIT' | translate }} #{{ unit.unit_number }}</h3>
-                      <p>Bldg. #{{ unit.building_number }}</p>
-                    } @else {
-                      {{ 'COMMON.UNIT' | translate }} #{{ unit.unit_number }}
+                      <span class="building-number">Bldg. #{{ unit.building_number }}</span>
                     }
-                  </ion-label>
-                  <ion-checkbox slot="end" class="tick" [checked]="unitListCheckbox"></ion-checkbox>
+                  </ion-checkbox>
                 </ion-item>
               }
             </ion-list>
           }
           @if (showsProfileUnit) {
-            <ion-item button class="profile-unit" (click)="changeDefaultUnit()">
-              <ion-label>
+            <ion-item class="profile-unit">
+              <ion-checkbox
+                class="tick"
+                labelPlacement="start"
+                justify="space-between"
+                [checked]="isDefaultUnitSelected"
+                (ionChange)="changeDefaultUnit()"
+              >
+                <span class="unit-number">{{ 'COMMON.UNIT' | translate }} #{{ registrationData.unitNumber }}</span>
                 @if (registrationData.buildingNumber) {
-                  <h3>{{ 'COMMON.UNIT' | translate }} #{{ registrationData.unitNumber }}</h3>
-                  <p>Bldg. #{{ registrationData.buildingNumber }}</p>
-                } @else {
-                  {{ 'COMMON.UNIT' | translate }} #{{ registrationData.unitNumber }}
+                  <span class="building-number">Bldg. #{{ registrationData.buildingNumber }}</span>
                 }
-              </ion-label>
-              <ion-checkbox slot="end" class="tick" [checked]="isDefaultUnitSelected"></ion-checkbox>
+              </ion-checkbox>
             </ion-item>
           }
           @if (unitList || input.pin || mode === 'welcome') {
@@ -268,6 +277,7 @@ interface PropertyOption {
                   inputmode="numeric"
                   [maxlength]="4"
                   [placeholder]="'REGISTRATION.PIN_NUMBER_PLACEHOLDER' | translate"
+                  [attr.aria-label]="'REGISTRATION.PIN_NUMBER_TITLE' | translate"
                   [value]="input.pin"
                   (ionInput)="handleInput($event.detail.value, 'pin')"
                 ></ion-input>
@@ -304,8 +314,9 @@ interface PropertyOption {
               }
             </day-picker>
             <ion-item class="terms" lines="none">
-              <ion-checkbox slot="start" class="tos" [(ngModel)]="tos"></ion-checkbox>
-              <ion-label>{{ 'ADD_CARD.TERM_AGREEMENT' | translate }}</ion-label>
+              <ion-checkbox class="tos" labelPlacement="end" justify="start" [(ngModel)]="tos">
+                <span class="ion-text-wrap">{{ 'ADD_CARD.TERM_AGREEMENT' | translate }}</span>
+              </ion-checkbox>
               <info-button slot="end" class="tos-info" (click)="tosInformation()"></info-button>
             </ion-item>
           }
@@ -321,8 +332,13 @@ interface PropertyOption {
   `,
   styles: [
     `
-      ion-checkbox.tick {
-        pointer-events: none;
+      ion-checkbox.tick .unit-number,
+      ion-checkbox.tick .building-number {
+        display: block;
+      }
+      ion-checkbox.tick .building-number {
+        font-size: 14px;
+        color: #595959;
       }
     `,
   ],

@@ -109,7 +109,7 @@ interface SignupAccount {
           <ion-select
             class="dialling-code"
             interface="popover"
-            aria-label="Dialling code"
+            [attr.aria-label]="'COMMON.DIALLING_CODE' | translate"
             [(ngModel)]="currentCountryCode"
           >
             @for (code of countryCodeList; track code) {
@@ -160,6 +160,7 @@ interface SignupAccount {
             [type]="type"
             [maxlength]="64"
             [placeholder]="'COMMON.PASSWORD' | translate"
+            [attr.aria-label]="'COMMON.PASSWORD' | translate"
             [style.font-size]="fontSize(account.password)"
             [(ngModel)]="account.password"
           ></ion-input>
@@ -173,6 +174,7 @@ interface SignupAccount {
             [type]="type"
             [maxlength]="64"
             [placeholder]="'COMMON.PASSWORD' | translate"
+            [attr.aria-label]="'COMMON.CONFIRM_PASSWORD' | translate"
             [style.font-size]="fontSize(confirmPassword)"
             [(ngModel)]="confirmPassword"
           ></ion-input>

@@ -137,6 +137,7 @@ type ContactPhone = 'propertyPhone' | 'corvaloPhone';
                     class="body"
                     [rows]="7"
                     [placeholder]="'SUPPORT.MESSAGE_PLACEHOLDER' | translate"
+                    [attr.aria-label]="'SUPPORT.MESSAGE' | translate"
                     [(ngModel)]="supportMsg.message"
                   ></ion-textarea>
                 </ion-item>

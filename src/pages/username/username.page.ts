@@ -91,7 +91,7 @@ const USERNAME_RECOVERY_TEXTS: RecoveryTexts = {
             <ion-select
               class="dial-code"
               interface="popover"
-              aria-label="Dialling code"
+              [attr.aria-label]="'COMMON.DIALLING_CODE' | translate"
               [ngModel]="currentCountryCode"
               (ionChange)="handleInput($event.detail.value)"
             >
