@@ -207,6 +207,21 @@ test('built after a duplicate, the screen brings back the PIN, accessibility, da
   await expect(screen.locator('ion-button.submit')).not.toHaveClass(/button-disabled/);
 });
 
+test('built after a duplicate whose units then fail: no form, and the submit button stays disabled', async ({
+  page,
+  sandbox,
+}) => {
+  const property = await foundProperty(page, 'Maple Court');
+  await sandbox.fault({ path: '/units', status: 500, raw: 'Internal Server Error' });
+  const screen = await openRegistration(page, {
+    signupInfo: signupInfo({ error: 4, pin: '1234', ada: 1, property_unit_id: 104 }),
+    selectedPropertyInfo: property,
+  });
+  await expectToast(page, 'There was a connectivity issue, please try again later.');
+  await expect(screen.locator('ion-input.search-unit')).toHaveCount(0);
+  await expect(screen.locator('ion-button.submit')).toHaveClass(/button-disabled/);
+});
+
 test('a refused registration shows its message and the registration prompt; the form stays filled', async ({
   page,
   sandbox,

@@ -89,3 +89,21 @@ export async function watchArrivals(page: Page, toastText: string): Promise<void
     }).observe(document.body, { childList: true, subtree: true });
   }, toastText);
 }
+
+/** The signup form of a property with several buildings (Maple Court), filled in and ready for Next. */
+export async function filledSignupForm(page: Page): Promise<Locator> {
+  const property = await foundProperty(page, 'Maple Court');
+  await openLogin(page);
+  await device(page, 'openPage', 'SignupPage', { selectedPropertyInfo: property }, 'push');
+  await expectScreen(page, 'page-signup', 'Signup');
+  const screen = page.locator('page-signup:not(.ion-page-hidden)').last();
+  const fields = {
+    'first-name': 'Rowan',
+    'last-name': 'Ashby',
+    'login-email': 'rowan.ashby@corvalo.test',
+    password: 'Sunny-day7',
+    'confirm-password': 'Sunny-day7',
+  };
+  for (const [field, value] of Object.entries(fields)) await screen.locator(`ion-input.${field} input`).fill(value);
+  return screen;
+}

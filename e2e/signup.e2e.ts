@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { device, expect, expectScreen, test, usCountryRow } from './fixtures';
-import { foundProperty, pickMoveIn, registrationScreen, pick } from './registration.helpers';
+import { filledSignupForm, foundProperty, pickMoveIn, registrationScreen, pick } from './registration.helpers';
 import { nav, phoneWith } from './shell-helpers';
 import { expectToast, openLogin } from './signin.helpers';
 
@@ -180,4 +180,63 @@ test('a login e-mail already taken: back on the signup form once, editable, and 
   await expectScreen(page, 'page-login');
   const [sent] = await sandbox.requests({ path: '/registration' });
   expect(sent.body).toMatchObject({ email: 'rowan.ashby@corvalo.test', pin: '2468', ada: 1, property_unit_id: 105 });
+});
+
+test.describe('Next on a chosen property waits for its units', () => {
+  test('the signup form stays shown under a spinner while the units are on the way; then the registration shows them', async ({
+    page,
+    sandbox,
+  }) => {
+    const screen = await filledSignupForm(page);
+    await sandbox.fault({ path: '/units', delayMs: 3_000 });
+    await screen.locator('ion-button.next').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests({ path: '/units' })).length).toBe(1);
+    // Held: the signup form is the screen shown, and no registration screen is on the stack.
+    expect(await page.locator('page-registration').count()).toBe(0);
+    expect(await nav(page, 'activePageId')).toBe('SignupPage');
+    await expect(screen.locator('ion-title')).toHaveText('Signup');
+
+    await expectScreen(page, 'page-registration', 'Registration');
+    const registration = registrationScreen(page);
+    await expect(registration.locator('.building-picker ion-select')).toBeVisible();
+    await expect(registration.locator('ion-input.search-unit')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.locator('page-registration').count()).toBe(1);
+  });
+
+  test('a unit request that fails: the registration enters after it, with the toast and no form to send', async ({
+    page,
+    sandbox,
+  }) => {
+    const screen = await filledSignupForm(page);
+    await sandbox.fault({ path: '/units', status: 500, raw: 'Internal Server Error' });
+    await screen.locator('ion-button.next').click();
+    await expectScreen(page, 'page-registration', 'Registration');
+    await expectToast(page, 'There was a connectivity issue, please try again later.');
+    const registration = registrationScreen(page);
+    await expect(registration.locator('ion-input.search-unit')).toHaveCount(0);
+    await expect(registration.locator('ion-button.submit')).toHaveClass(/button-disabled/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('the back key while the units are on the way leaves the signup form, and no registration opens after', async ({
+    page,
+    sandbox,
+  }) => {
+    const screen = await filledSignupForm(page);
+    await sandbox.fault({ path: '/units', delayMs: 3_000 });
+    const units = page.waitForResponse((res) => res.url().endsWith('/units') && res.request().method() === 'POST');
+    await screen.locator('ion-button.next').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await device(page, 'pressBack');
+    await expectScreen(page, 'page-login');
+    await expect(page.locator('page-signup')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The units answer once the hold is over; the screen they were for does not open.
+    await units;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await page.locator('page-registration').count()).toBe(0);
+    expect(await nav(page, 'activePageId')).toBe('LoginPage');
+  });
 });

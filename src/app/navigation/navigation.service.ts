@@ -1,10 +1,12 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { PAGE_TABLE } from '../page-table';
 import { log } from '../logger';
+import { injectSpinners } from '../overlays/lazy-overlays';
 import { NavParams } from './nav-params';
+import { EntryGatedScreen, EntryOutcome, EntryStep, settleEntryStep } from './entry-step';
 import { mayLeave, prepareScreen } from './lifecycle';
 import { BackKeyRegistry } from './back-key-registry';
 import { PageRef, ParamsOf } from './page-params';
@@ -39,6 +41,18 @@ interface DismissibleOverlay extends HTMLElement {
 const isDismissible = (el: HTMLElement): el is DismissibleOverlay =>
   typeof (el as Partial<DismissibleOverlay>).dismiss === 'function';
 
+/** The element of a stack, whether it was handed over as Ionic's Angular wrapper or as the element. */
+function stackElement(stack: IonNavApi): Element | undefined {
+  if (stack instanceof Element) return stack;
+  const el = (stack as { el?: unknown }).el;
+  return el instanceof Element ? el : undefined;
+}
+
+/** What a push names, as one value: a page id, or a screen type by its page id. */
+function pageKey(page: PageRef): unknown {
+  return typeof page === 'string' ? page : (pageIdOf(page) ?? page);
+}
+
 /**
  * The app's navigation: stacks of screens by page id, on the root stack of the shell or on the
  * stack of a tab, and modals above them. Built on Ionic's ion-nav stacks and ModalController.
@@ -46,7 +60,11 @@ const isDismissible = (el: HTMLElement): el is DismissibleOverlay =>
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly spinners = injectSpinners();
   readonly backKeys = inject(BackKeyRegistry);
+  /** The screens each stack is opening right now, by page: a second push of one of them is dropped. */
+  private readonly opening = new WeakMap<object, Set<unknown>>();
   private rootNav?: IonNavApi;
   private activeId?: string;
   private readonly registered = new Map<string, Type<unknown>>();
@@ -150,15 +168,34 @@ export class NavigationService {
     if (top) this.leaving.next(top);
   }
 
-  /** True once pushed; false when the screen on top of a tab's stack refused to leave. */
+  /**
+   * True once pushed; false when the screen on top of a tab's stack refused to leave, when the
+   * same screen is still opening on that stack (a second tap opens no second copy), or when the
+   * stack changed while the screen's entry step ran.
+   */
   async push<R extends PageRef>(page: R, params?: ParamsOf<R>, nav?: IonNav | null): Promise<boolean> {
-    const screen = await this.resolve(page);
     const stack = this.stack(nav);
-    if (!(await this.mayNavigate(stack))) return false;
-    await this.announceLeave(stack);
-    await stack.push(screen, this.props(params));
-    await this.refreshActive();
-    return true;
+    const key = pageKey(page);
+    const opening = this.openingOn(stack);
+    if (opening.has(key)) {
+      log.info(`${String(key)} is still opening: the second push is dropped`);
+      return false;
+    }
+    opening.add(key);
+    const entry = new EntryWait();
+    try {
+      const screen = await this.resolve(page);
+      if (!(await this.mayNavigate(stack))) return false;
+      const props = await this.entryProps(screen, params, entry, stack);
+      if (!props) return false;
+      await this.announceLeave(stack);
+      await stack.push(screen, props);
+      await this.refreshActive();
+      return true;
+    } finally {
+      entry.end();
+      opening.delete(key);
+    }
   }
 
   async pop(nav?: IonNav | null): Promise<boolean> {
@@ -179,10 +216,54 @@ export class NavigationService {
     const screen = await this.resolve(page);
     const stack = this.stack(nav);
     if (!(await this.mayNavigate(stack))) return false;
-    await this.announceLeave(stack);
-    await stack.setRoot(screen, this.props(params));
-    await this.refreshActive();
-    return true;
+    const entry = new EntryWait();
+    try {
+      const props = await this.entryProps(screen, params, entry, stack);
+      if (!props) return false;
+      await this.announceLeave(stack);
+      await stack.setRoot(screen, props);
+      await this.refreshActive();
+      return true;
+    } finally {
+      entry.end();
+    }
+  }
+
+  private openingOn(stack: IonNavApi): Set<unknown> {
+    const owner = stackElement(stack) ?? stack;
+    let pages = this.opening.get(owner);
+    if (!pages) this.opening.set(owner, (pages = new Set()));
+    return pages;
+  }
+
+  /**
+   * The properties a screen is built with. A screen that names an entry step for these parameters
+   * is built only once the step has ended (an answer, a failure or its limit), with a spinner
+   * over the shown screen meanwhile; how the step ended goes with the parameters. Undefined when
+   * `stack` (or a stack holding it) changed during the wait, as when the back key left the screen
+   * the push started from: the screen is not opened.
+   */
+  private async entryProps(
+    screen: Type<unknown>,
+    params: object | NavParams | undefined,
+    entry: EntryWait,
+    stack: IonNavApi,
+  ): Promise<{ navParams: NavParams } | undefined> {
+    const { navParams } = this.props(params);
+    let step: EntryStep | undefined;
+    try {
+      step = runInInjectionContext(this.injector, () => (screen as EntryGatedScreen).entryStep?.(navParams));
+    } catch (failure) {
+      return { navParams: new NavParams(navParams.data, { status: 'failed', failure }) };
+    }
+    if (!step) return { navParams };
+    entry.cover(this.spinners);
+    const outcome = await entry.settle(step, stackElement(stack));
+    if (!outcome) {
+      log.info('The stack changed while an entry step ran: the screen does not open');
+      return undefined;
+    }
+    return { navParams: new NavParams(navParams.data, outcome) };
   }
 
   /** Creates a modal (present it with `present()`; `onDidDismiss()` gives its dismiss data). */
@@ -237,5 +318,39 @@ export class NavigationService {
     const view = await this.rootNav.getActive();
     this.activeId = pageIdOf(view?.component);
     return this.activeId;
+  }
+}
+
+/**
+ * One wait for an entry step: the spinner over the shown screen and the watch on its stack,
+ * both gone at `end`.
+ */
+class EntryWait {
+  private spinner?: Promise<HTMLIonLoadingElement>;
+  private unwatch?: () => void;
+
+  /** A spinner with no time limit of its own: the step's limit bounds the wait. */
+  cover(spinners: ReturnType<typeof injectSpinners>): void {
+    this.spinner = spinners.create({ spinner: 'crescent', duration: 0 });
+    this.spinner.then((s) => s.present()).catch((err) => log.warn('No spinner over the entry step', err));
+  }
+
+  /** How the step ended; undefined when a navigation of `stack`, or of a stack holding it, began first. */
+  settle(step: EntryStep, stack?: Element): Promise<EntryOutcome | undefined> {
+    if (!stack || typeof document === 'undefined') return settleEntryStep(step);
+    const left = new Promise<undefined>((resolve) => {
+      const listener = (ev: Event) => {
+        if (ev.target instanceof Node && ev.target.contains(stack)) resolve(undefined);
+      };
+      // ionNavWillChange does not bubble: only a listener in the capture phase hears it here.
+      document.addEventListener('ionNavWillChange', listener, true);
+      this.unwatch = () => document.removeEventListener('ionNavWillChange', listener, true);
+    });
+    return Promise.race([settleEntryStep(step), left]);
+  }
+
+  end(): void {
+    this.unwatch?.();
+    this.spinner?.then((s) => s.dismiss()).catch(() => undefined);
   }
 }

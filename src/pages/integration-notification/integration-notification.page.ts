@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +11,7 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { STORAGE } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { decodeTextHtml } from '../../providers/util/text.rules';
+import { closeOwnModal } from '../modal/own-modal';
 
 /** The notice's message: the first "{0}" and "{1}" replaced by the property's name and address as plain text. */
 export function integrationMessage(template: string, propertyName: unknown, propertyAddress: unknown): string {
@@ -43,6 +44,7 @@ export class IntegrationNotificationPage implements OnInit {
   private readonly corvalo = inject(CorvaloProvider);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(STORAGE);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   message = '';
   hint = '';
@@ -65,9 +67,12 @@ export class IntegrationNotificationPage implements OnInit {
       });
   }
 
-  /** Closes the notice and logs out; then the new-account screen opens on its e-mail entry. */
+  /**
+   * Closes the notice and logs out; then the new-account screen opens on its e-mail entry. Only
+   * the tap that closed the notice goes on: a second one finds it closing already.
+   */
   async onOk(): Promise<void> {
-    await this.navigation.dismissModal();
+    if (!(await closeOwnModal(this.host))) return;
     try {
       await this.corvalo.logout();
     } catch (err) {

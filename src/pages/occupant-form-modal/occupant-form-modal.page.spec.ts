@@ -104,6 +104,8 @@ describe('OccupantFormModalPage set-up', () => {
     await t.screen.onSubmitOccupantForm();
     expect(t.util.toasts).toEqual([{ kind: 'error', key: 'OCCUPANT.INVALID_EMAIL' }]);
     expect(t.corvalo.editOccupant).not.toHaveBeenCalled();
+    // The spinner covered the form while the checks ran, and the refusal closed it.
+    expect(t.util.spinners.map((s) => [s.shown, s.onScreen])).toEqual([[true, false]]);
   });
 
   it('the back key closes the form while it is shown; leaving releases it', async () => {

@@ -364,11 +364,19 @@ export class OccupantFormModalPage implements OnInit {
     await alert.present();
   }
 
+  /**
+   * Submit: the spinner covers the form from the tap (a second tap lands on it), then the checks
+   * run; a refused check closes it with its toast, else the occupant is saved under it.
+   */
   async onSubmitOccupantForm(): Promise<void> {
+    const spinner = this.util.loadingSpinner();
+    void spinner.then((s) => s.present()).catch(() => undefined);
+    const close = () => spinner.then((s) => s.dismiss()).catch(() => undefined);
     let isValidPhone: (full: string) => boolean;
     try {
       isValidPhone = await loadPhoneCheck();
     } catch (err) {
+      await close();
       this.util.handleError(err);
       return;
     }
@@ -383,22 +391,21 @@ export class OccupantFormModalPage implements OnInit {
       isValidPhone,
     );
     if ('problem' in check) {
+      await close();
       void this.util.presentErrorToast(check.problem);
       return;
     }
     const request = check.request;
     const edited = this.occupantSelected;
     if (edited) request.occupant_id = edited.occupant_id;
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present();
     try {
       await (edited ? this.corvalo.editOccupant(request) : this.corvalo.addOccupant(request));
     } catch (err) {
-      await spinner.dismiss().catch(() => undefined);
+      await close();
       this.saveFailed(err, !!edited);
       return;
     }
-    await spinner.dismiss().catch(() => undefined);
+    await close();
     if (edited) await this.goBackToOccupantList('OCCUPANT.EDIT_SUCCESS', EDIT_TOAST_MS);
     else await this.goBackToOccupantList('OCCUPANT.ADD_SUCCESS', ADD_TOAST_MS);
   }

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '../../app/http/http-transport';
+import { settleEntryStep } from '../../app/navigation/entry-step';
 import { NavParams } from '../../app/navigation/nav-params';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { provideFakes, screenFakes } from '../../testing/fakes';
@@ -46,8 +47,11 @@ async function filledScreen() {
       { provide: OneButtonAlert, useValue: { show: vi.fn() } },
     ],
   });
+  // As the navigation layer opens it: built once its entry step, the unit request, has ended.
+  const params = new NavParams({ signupInfo, selectedPropertyInfo: property });
+  const step = TestBed.runInInjectionContext(() => RegistrationPage.entryStep(params));
   const screen = TestBed.runInInjectionContext(() => new RegistrationPage());
-  screen.navParams = new NavParams({ signupInfo, selectedPropertyInfo: property });
+  screen.navParams = new NavParams(params.data, await settleEntryStep(step!));
   screen.ngOnInit();
   await vi.waitFor(() => expect(screen.unitList).toHaveLength(1));
   screen.handleInput(screen.unitList![0], 'unitid');

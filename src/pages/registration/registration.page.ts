@@ -24,6 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { InfoButton } from '../../components/info-button/info-button.component';
 import { firstValueFrom } from 'rxjs';
 import { log } from '../../app/logger';
+import { EntryOutcome, EntryStep } from '../../app/navigation/entry-step';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
@@ -45,7 +46,7 @@ import {
 import { Status, isFlagSet, sameCode, sameStatus } from '../../models/status';
 import { SupportedCountries } from '../../models/supportedCountries';
 import { APP_INFO, BROWSER, STORAGE } from '../../platform/facilities';
-import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { API_TIMEOUT_MS, CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { EmailCertificationProvider } from '../../providers/email-certification/email-certification.provider';
 import { PropertySearchProvider } from '../../providers/property-search/property-search.provider';
 import { classifyFailure } from '../../providers/util/failures';
@@ -85,6 +86,28 @@ interface OpeningSelect {
 }
 
 type Mode = 'search' | 'chosen' | 'welcome';
+
+/** The signup form's details as the screen reads them: the two fields of a property search when none came. */
+function signupInfoOf(params: NavParams): SignupInfo {
+  return (
+    params.get<SignupInfo | undefined>('signupInfo') ?? ({ registrationData: {}, isFromUpfront: false } as SignupInfo)
+  );
+}
+
+/** The mode the parameters open the screen in, with the property of a chosen-property registration. */
+function modeOf(params: NavParams): { mode: Mode; property?: PropertyInfo } {
+  if (signupInfoOf(params).isFromUpfront === true) return { mode: 'welcome' };
+  const property = params.get<PropertyInfo | undefined>('selectedPropertyInfo');
+  return property ? { mode: 'chosen', property } : { mode: 'search' };
+}
+
+/** The unit request of a property: with the welcome-code token when the screen holds one. */
+function unitSearch(propertyId: unknown, token: string | undefined) {
+  const property_id = propertyId as PropertyInfo['id'];
+  return token ? { property_id, token } : { property_id };
+}
+
+const tokenOf = (params: NavParams): string | undefined => params.get<string | undefined>('token') || undefined;
 
 /**
  * How far the road after the submit button has come: the form; registered but not signed in;
@@ -321,7 +344,7 @@ interface PropertyOption {
             </ion-item>
           }
         }
-        <ion-button expand="block" class="submit" [disabled]="!tos" (click)="onSubmit()">
+        <ion-button expand="block" class="submit" [disabled]="!tos || unitsMissing" (click)="onSubmit()">
           {{ (isRegistrationFinish ? 'REGISTRATION.FINISH_REGISTRATION' : 'COMMON.NEXT') | translate }}
         </ion-button>
         <ion-button expand="block" fill="clear" class="return-to-login" (click)="returnToLogin()">
@@ -371,6 +394,18 @@ interface PropertyOption {
 })
 export class RegistrationPage implements OnInit, OnDestroy {
   static readonly pageId = 'RegistrationPage';
+
+  /**
+   * A chosen property's screen is shown with its units: its push waits for the unit request,
+   * answered or failed, and the screen takes the outcome when it is built.
+   */
+  static entryStep(params: NavParams): EntryStep<UnitsResponse> | undefined {
+    const { mode, property } = modeOf(params);
+    if (mode !== 'chosen' || !property) return undefined;
+    const work = inject(CorvaloProvider).getUnits(unitSearch(property.id, tokenOf(params)));
+    return { work, limitMs: API_TIMEOUT_MS };
+  }
+
   navParams = new NavParams();
   private readonly nav = injectPageNav();
   private readonly navigation = inject(NavigationService);
@@ -432,12 +467,12 @@ export class RegistrationPage implements OnInit, OnDestroy {
   constructor() {}
 
   ngOnInit(): void {
-    const signupInfo = this.navParams.get<SignupInfo | undefined>('signupInfo');
-    if (signupInfo) this.signupInfo = signupInfo;
+    this.signupInfo = signupInfoOf(this.navParams);
     this.selectedPropertyInfo = this.navParams.get<PropertyInfo | undefined>('selectedPropertyInfo');
-    this.token = this.navParams.get<string | undefined>('token') || undefined;
-    if (this.signupInfo.isFromUpfront === true) this.buildWelcomeCode();
-    else if (this.selectedPropertyInfo) this.buildChosenProperty(this.selectedPropertyInfo);
+    this.token = tokenOf(this.navParams);
+    const { mode, property } = modeOf(this.navParams);
+    if (mode === 'welcome') this.buildWelcomeCode();
+    else if (mode === 'chosen' && property) this.buildChosenProperty(property, this.navParams.entry);
   }
 
   ionViewDidLoad(): void {
@@ -450,11 +485,14 @@ export class RegistrationPage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- building the modes
 
-  private buildChosenProperty(property: PropertyInfo): void {
+  /** `units`: how the unit request ended, which the screen's push waited for. */
+  private buildChosenProperty(property: PropertyInfo, units: EntryOutcome | undefined): void {
     this.mode = 'chosen';
     this.input.propertyid = property.id;
     if (sameCode(this.signupInfo.error, Status.RESIDENT_INFO_DUPLICATE)) this.restoreDuplicate();
-    void this.getUnits(property.id);
+    if (units?.status === 'done') this.applyUnits(units.value as UnitsResponse);
+    else if (units?.status === 'failed') this.reportUnitsFailure(units.failure);
+    else log.warn('The registration screen was built without its units');
     void this.askFeeQuestion(property.id);
   }
 
@@ -515,6 +553,11 @@ export class RegistrationPage implements OnInit, OnDestroy {
       return this.uniqueProperties.find((b) => (b.building_number ?? '') === chosen.building_number);
     }
     return this.uniqueProperties.find((b) => sameId(b.id, chosen.id));
+  }
+
+  /** A chosen property whose unit request failed has no form to send. */
+  get unitsMissing(): boolean {
+    return this.mode === 'chosen' && !this.unitList;
   }
 
   /** The welcome code's own unit, offered while no other unit or building was chosen here. */
@@ -689,15 +732,14 @@ export class RegistrationPage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- units, buildings and fees
 
+  /** The units of a welcome code's property, loaded under a spinner once the screen is built. */
   async getUnits(propertyId: unknown): Promise<void> {
     if (this.unitList) {
       this.unitList = undefined;
       this.unitListFilter = [];
       this.unitSearchTerm = '';
     }
-    const search = this.token
-      ? { property_id: propertyId as PropertyInfo['id'], token: this.token }
-      : { property_id: propertyId as PropertyInfo['id'] };
+    const search = unitSearch(propertyId, this.token);
     const spinner = this.util.loadingSpinner(SPINNER_MS);
     void spinner.then((s) => s.present()).catch(() => undefined);
     try {

@@ -22,44 +22,41 @@ export interface WelcomeCodeCheckDeps {
 }
 
 /**
- * From a typed welcome code to the signup form. The code is verified under a spinner; an
- * invalid one empties the boxes (`clear`) and shows the screen's own toast. For a valid code the
- * profile behind its token is read without a spinner: a property moving to the successor system
- * gets the migration notice, any other the signup form with the token. The token is a
- * credential and is never logged.
+ * From a typed welcome code to the signup form. One spinner covers the screen from the tap
+ * until the road has ended: the code verified (an invalid one empties the boxes through `clear`
+ * and shows the screen's own toast), the profile behind its token read, and the screen it leads
+ * to opened (the migration notice for a property moving to the successor system, else the signup
+ * form with the token). So a second tap meanwhile lands on the spinner and starts nothing. The
+ * token is a credential and is never logged.
  *
  * There is no double-tap flag: each run has a spinner of its own, and a tap once it has closed
- * starts another run.
+ * (by itself, after its time limit) starts another run.
  */
 export class WelcomeCodeCheck {
   constructor(private readonly deps: WelcomeCodeCheckDeps) {}
 
   async run(codes: readonly string[], invalidToast: string, clear: () => void): Promise<void> {
-    const { upfront, util } = this.deps;
+    const { util } = this.deps;
     const code = getWelcomeCode(codes);
-    const verified = await new SubmitGuard(util).run(() => upfront.isWelcomeCodeValid(code));
-    if (verified.status === 'failed') {
-      util.handleError(verified.failure);
-      return;
-    }
-    if (verified.status !== 'done') return;
-    if (!verified.value.isValid) {
+    const outcome = await new SubmitGuard(util).run(() => this.check(code, invalidToast, clear));
+    if (outcome.status === 'failed') util.handleError(outcome.failure);
+  }
+
+  private async check(code: string, invalidToast: string, clear: () => void): Promise<void> {
+    const { upfront, util } = this.deps;
+    const verified = await upfront.isWelcomeCodeValid(code);
+    if (!verified.isValid) {
       clear();
       void util.presentErrorToast(invalidToast);
       return;
     }
-    await this.openFor(verified.value.token ?? '');
+    await this.openFor(verified.token ?? '');
   }
 
   private async openFor(token: string): Promise<void> {
     const { corvalo, util, nav } = this.deps;
-    let answer: ApiResponse | null | undefined;
-    try {
-      answer = await firstValueFrom(corvalo.getUserInfo(token, true));
-    } catch (err) {
-      util.handleError(err);
-      return;
-    }
+    // A failed read ends the run: the guard around it reports the failure.
+    const answer: ApiResponse | null | undefined = await firstValueFrom(corvalo.getUserInfo(token, true));
     const profile: unknown = answer && typeof answer === 'object' ? answer.data : undefined;
     if (!isRecord(profile)) {
       // An answer without the profile: a refusal's message, or for status 0 the unexpected-error text.

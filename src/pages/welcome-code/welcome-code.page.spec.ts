@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NEVER, of, throwError } from 'rxjs';
+import { NEVER, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '../../app/http/http-transport';
 import { NavParams } from '../../app/navigation/nav-params';
@@ -61,7 +61,7 @@ describe('the welcome-code check', () => {
       expect(t.navigation.push).toHaveBeenCalledWith('SignupPage', { token: 'wct-1' }, null);
       expect(t.navigation.createModal).not.toHaveBeenCalled();
     }
-    // One spinner, for the verification only; the boxes keep the code.
+    // One spinner for the whole check, closed once it has ended; the boxes keep the code.
     expect(t.util.spinners).toHaveLength(1);
     expect(t.util.spinnersOnScreen).toEqual([]);
     expect(t.page.codes).toEqual(['W', 'C', '4', '2']);
@@ -101,6 +101,25 @@ describe('the welcome-code check', () => {
     expect(t.navigation.push).not.toHaveBeenCalled();
     expect(t.navigation.createModal).not.toHaveBeenCalled();
     expect(t.page.codes).toEqual(['W', 'C', '4', '2']);
+    expect(t.util.spinnersOnScreen).toEqual([]);
+  });
+
+  it('one spinner covers the screen until the profile has answered and the signup form has opened', async () => {
+    const t = setUp();
+    const profile = new Subject<{ status: number; data: Record<string, unknown> }>();
+    let opened!: () => void;
+    t.corvalo.verifyWelcomeCode.mockReturnValueOnce(of(valid));
+    t.corvalo.getUserInfo.mockReturnValueOnce(profile);
+    t.navigation.push.mockReturnValueOnce(new Promise<void>((resolve) => (opened = resolve)));
+    const run = t.page.onNext();
+    await vi.waitFor(() => expect(t.corvalo.getUserInfo).toHaveBeenCalled());
+    expect(t.util.spinnersOnScreen).toHaveLength(1);
+    profile.next({ status: 0, data: { first_name: 'Nora' } });
+    await vi.waitFor(() => expect(t.navigation.push).toHaveBeenCalled());
+    expect(t.util.spinnersOnScreen).toHaveLength(1);
+    opened();
+    await run;
+    expect(t.util.spinners).toHaveLength(1);
     expect(t.util.spinnersOnScreen).toEqual([]);
   });
 
