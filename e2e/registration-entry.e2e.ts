@@ -75,6 +75,21 @@ test.describe('the welcome code on the new-account screen', () => {
     expect(await nav(page, 'activePageId')).toBe('NewAccountPage');
   });
 
+  test('a 401 without a body on the code check, which has no session: the connection text, the code kept', async ({
+    page,
+    sandbox,
+  }) => {
+    const screen = await openNewAccount(page);
+    await screen.locator('ion-segment-button.segment-welcome-code').click();
+    await typeWelcomeCode(screen, 'WC42');
+    await sandbox.fault({ path: '/verifyWelcomeCode', status: 401, raw: '', times: 1 });
+    await screen.locator('ion-button.next').click();
+    await expectToast(page, 'There was a connectivity issue, please try again later.');
+    expect(await nav(page, 'activePageId')).toBe('NewAccountPage');
+    expect(await codeBoxes(screen)).toEqual(['W', 'C', '4', '2']);
+    await expectEnabled(screen.locator('ion-button.next'), true);
+  });
+
   test('text a phone keyboard inserts in one go into the first box fills the four boxes', async ({ page }) => {
     const screen = await openNewAccount(page);
     await screen.locator('ion-segment-button.segment-welcome-code').click();

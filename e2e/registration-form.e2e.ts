@@ -263,6 +263,24 @@ test('a registration without an answer: the submit shows disabled after its spin
   expect(await sandbox.requests({ path: '/registration' })).toHaveLength(1);
 });
 
+test('a 401 without a body on the registration, which has no session: the connection text, the form kept', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault({ path: '/registration', status: 401, raw: '', times: 1 });
+  const property = await foundProperty(page, 'Maple Court');
+  const screen = await openRegistration(page, { signupInfo: signupInfo(), selectedPropertyInfo: property });
+  await fillMapleCourt(page, screen);
+  await screen.locator('ion-button.submit').click();
+  await expectToast(page, 'There was a connectivity issue, please try again later.');
+  const prompt = page.locator('ion-alert');
+  await expect(prompt).toContainText('Sorry, we are currently experiencing issues');
+  await prompt.locator('.alert-button', { hasText: 'Cancel' }).click();
+  expect(await nav(page, 'activePageId')).toBe('RegistrationPage');
+  await expect(screen.locator('ion-input.pin-input')).toHaveJSProperty('value', '1234');
+  await expect(screen.locator('ion-checkbox.tos')).toHaveJSProperty('checked', true);
+});
+
 test('terms: an alert whose spelled-out markup stays text; a country with a terms page opens it in the browser', async ({
   page,
 }) => {

@@ -64,6 +64,23 @@ test('a search held without an answer: Search shows disabled once its spinner ha
   expect(await sandbox.requests({ path: '/properties' })).toHaveLength(1);
 });
 
+for (const [name, fault] of [
+  ['without a body', { raw: '' }],
+  ['with its refusal', { body: { error: 'Unauthorized' } }],
+] as const) {
+  test(`the successor system's search answering 401 ${name}: the connection text, the search kept`, async ({
+    page,
+    sandbox,
+  }) => {
+    const screen = await openRegistration(page);
+    await sandbox.fault({ api: 'merge', path: '/property/search', status: 401, ...fault, times: 1 });
+    await searchFor(screen, 'Harbor');
+    await expectToast(page, 'There was a connectivity issue, please try again later.');
+    expect(await nav(page, 'activePageId')).toBe('RegistrationPage');
+    await expect(screen.locator('ion-input.search-property input')).toHaveValue('Harbor');
+  });
+}
+
 test('several properties open the picker sorted by name, names as plain text; a choice leads to the signup form', async ({
   page,
   sandbox,

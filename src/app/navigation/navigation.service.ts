@@ -28,6 +28,19 @@ export function pageIdOf(screen: unknown): string | undefined {
 
 type IonNavApi = IonNav & HTMLIonNavElement;
 
+/** The overlays that stand over a screen; the pickers and selects open inside them. */
+const COVERING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
+/** The dismiss role of an overlay closed because the session ended. */
+export const SESSION_END_ROLE = 'sessionEnd';
+
+interface DismissibleOverlay extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** An overlay whose component is defined; one that is not shown answers its dismiss with false. */
+const isDismissible = (el: HTMLElement): el is DismissibleOverlay =>
+  typeof (el as Partial<DismissibleOverlay>).dismiss === 'function';
+
 /** The element of a stack, whether it was handed over as Ionic's Angular wrapper or as the element. */
 function stackElement(stack: IonNavApi): Element | undefined {
   if (stack instanceof Element) return stack;
@@ -278,6 +291,20 @@ export class NavigationService {
       log.warn('No modal to dismiss', err);
       return false;
     });
+  }
+
+  /**
+   * Closes every overlay on screen that stands over a screen (modals, alerts, action sheets,
+   * popovers, pickers), the top one first; toasts and spinners stay. Resolves once all are closed.
+   */
+  async closeOverlays(): Promise<void> {
+    if (typeof document === 'undefined') return;
+    const open = Array.from(document.querySelectorAll<HTMLElement>(COVERING_OVERLAYS)).filter(isDismissible);
+    for (const overlay of open.reverse()) {
+      await overlay
+        .dismiss(undefined, SESSION_END_ROLE)
+        .catch((err: unknown) => log.warn('An overlay did not close', err));
+    }
   }
 
   /** The page id of the screen on top of the root stack; modals do not count. */

@@ -27,7 +27,7 @@ import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
 import { STORAGE } from '../../platform/facilities';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CardCaptureHost, CardCaptureService } from '../../providers/card-capture/card-capture.service';
-import { answerEndsSession, isStripe } from '../../providers/card-capture/card-capture.rules';
+import { isStripe } from '../../providers/card-capture/card-capture.rules';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
@@ -438,7 +438,6 @@ export class AddCardPage implements OnInit, CardCaptureHost {
     if (outcome.status === 'failed') {
       // The form keeps what was typed, so the resident can correct it.
       this.util.handleError(outcome.failure);
-      if (answerEndsSession(outcome.failure)) this.returnToLogin();
       return;
     }
     if (outcome.status !== 'done') return;

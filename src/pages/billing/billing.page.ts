@@ -33,7 +33,7 @@ import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
 import { STORAGE } from '../../platform/facilities';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CardCaptureHost, CardCaptureService } from '../../providers/card-capture/card-capture.service';
-import { answerEndsSession, isStripe } from '../../providers/card-capture/card-capture.rules';
+import { isStripe } from '../../providers/card-capture/card-capture.rules';
 import { CardPageHandOff } from '../../providers/card-capture/card-page-hand-off';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
@@ -523,7 +523,7 @@ export class BillingPage implements OnInit, CardCaptureHost {
     } catch (err) {
       this.dismissScreenSpinner();
       this.historyLoadFailed = true;
-      this.reportLoadFailure(err);
+      this.util.handleError(err);
     }
   }
 
@@ -543,7 +543,7 @@ export class BillingPage implements OnInit, CardCaptureHost {
       this.takeCard(info);
     } catch (err) {
       this.dismissScreenSpinner();
-      this.reportLoadFailure(err);
+      this.util.handleError(err);
     }
   }
 
@@ -551,17 +551,6 @@ export class BillingPage implements OnInit, CardCaptureHost {
     this.billingInfo = info;
     this.updatedExp = yearMonth(info?.expiration_date) || (info?.expiration_date ?? '');
     this.expDateChanged = false;
-  }
-
-  /** An answer ending the session: its message, then the login screen; anything else through the error handling. */
-  private reportLoadFailure(err: unknown): void {
-    if (answerEndsSession(err)) {
-      const message = (err as { message?: unknown }).message;
-      void this.util.presentErrorToast(typeof message === 'string' && message ? message : 'COMMON.TOKEN_EXPIRED');
-      this.returnToLogin();
-      return;
-    }
-    this.util.handleError(err);
   }
 
   /** The property's fees, in the answer's order. */
@@ -630,8 +619,8 @@ export class BillingPage implements OnInit, CardCaptureHost {
       await this.cache.removeCachedItem('billingInfo').catch(() => undefined);
     } else if (outcome.status === 'failed') {
       this.dismissScreenSpinner();
-      this.util.handleError(outcome.failure);
-      if (answerEndsSession(outcome.failure)) this.returnToLogin();
+      // Nothing more is asked of a session that is over.
+      if (this.util.handleError(outcome.failure)) return;
     }
     await this.onGetBillingInfo();
   }

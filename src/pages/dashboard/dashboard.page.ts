@@ -36,7 +36,6 @@ import { MarkupText } from '../../components/markup-text/markup-text';
 import { AccessCodeBarcode, loadBarcodeRenderer } from '../modal/access-code-barcode';
 import { ModalPage } from '../modal/modal.page';
 import { PackageRoomMessagePage } from '../package-room-message/package-room-message.page';
-import { classifyFailure } from '../../providers/util/failures';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { SignatureCapture } from '../signature-modal/signature-capture';
 import { DoorRequests } from './door-requests';
@@ -80,12 +79,6 @@ const TOOLTIP_MS = 2_000;
 
 type CardType = 'regular' | 'oversize' | 'history';
 type Shown = ShownParcel<PendingParcel>;
-
-/** Where a failure says the session is over: in an answer (the request guard's too) or over HTTP. */
-function sessionOverVia(failure: unknown): 'answer' | 'http' | undefined {
-  const kind = classifyFailure(failure);
-  return kind.kind === 'sessionExpired' ? kind.via : undefined;
-}
 
 /**
  * The parcels that wait for the resident: each regular parcel with its access code or barcode
@@ -608,19 +601,11 @@ export class DashboardPage implements OnDestroy {
   }
 
   private async onLoadFailed(failure: unknown): Promise<void> {
-    if (sessionOverVia(failure) === 'answer') {
-      void this.util.presentErrorToast(
-        String((failure as { message?: unknown }).message ?? 'COMMON.AUTHENTICATION_REQUIRED'),
-      );
-      this.returnToLogin();
-      return;
-    }
-    // An expired session reported by the transport: no cached parcels for a resident who is logged out.
-    if (sessionOverVia(failure) !== 'http') {
-      this.pendingLoadFailed = true;
-      const cached = await this.cache.getCache<PendingParcel[]>('pendingPackages').catch(() => null);
-      if (Array.isArray(cached)) this.showPending(cached);
-    }
+    // No cached parcels for a resident who is logged out.
+    if (this.util.endsSession(failure)) return;
+    this.pendingLoadFailed = true;
+    const cached = await this.cache.getCache<PendingParcel[]>('pendingPackages').catch(() => null);
+    if (Array.isArray(cached)) this.showPending(cached);
     this.util.handleError(failure);
   }
 
@@ -668,10 +653,7 @@ export class DashboardPage implements OnDestroy {
       this.pickedUp = this.prepareHistory(history);
     } catch (failure) {
       spinner?.dismiss().catch(() => undefined);
-      if (sessionOverVia(failure) === 'answer') {
-        void this.util.presentErrorToast(String((failure as { message?: unknown }).message ?? ''));
-        this.returnToLogin();
-      } else {
+      if (!this.util.endsSession(failure)) {
         log.warn('The parcel history did not load', failure);
         this.historyLoadFailed = true;
       }

@@ -17,7 +17,7 @@ import { PropertyFee, UnitsResponse } from '../../models/registration.models';
 import { Resident } from '../../models/profile.models';
 import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
 import { STORAGE } from '../../platform/facilities';
-import { answerEndsSession, isStripe, processorOf } from '../../providers/card-capture/card-capture.rules';
+import { isStripe, processorOf } from '../../providers/card-capture/card-capture.rules';
 import { CardPageHandOff } from '../../providers/card-capture/card-page-hand-off';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
@@ -225,7 +225,6 @@ export class FeeInformationPage implements OnInit {
     });
     if (outcome.status !== 'failed') return;
     this.util.handleError(outcome.failure);
-    if (answerEndsSession(outcome.failure)) this.util.returnToLogin();
   }
 
   /** The three parameters as this screen received them. */

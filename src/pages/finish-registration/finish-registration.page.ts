@@ -262,8 +262,8 @@ export class FinishRegistrationPage implements OnInit {
       // Every field of the session is this resident's, from the back end (no login is stored).
       await this.corvalo.signInWithoutRecord({ username: this.account.username, password: this.account.password });
     } catch (failure) {
-      this.util.handleError(failure);
-      if (classifyFailure(failure).kind !== 'sessionExpired') this.util.returnToLogin();
+      // A session end has gone back to the login screen already.
+      if (!this.util.handleError(failure)) void this.util.returnToLogin();
       return;
     }
     void this.util.presentSuccessToast(typeof answer.message === 'string' ? answer.message : '');

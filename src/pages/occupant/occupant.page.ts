@@ -262,14 +262,19 @@ export class OccupantPage implements OccupantListHost {
     void this.showOccupantModal(occupant);
   }
 
-  /** The occupant form as a modal, on the occupant given or for a new one; every close reloads the list. */
+  /**
+   * The occupant form as a modal, on the occupant given or for a new one; every close reloads the
+   * list while the resident is signed in (a session's end closes the form too).
+   */
   async showOccupantModal(occupant?: DisplayedOccupant): Promise<void> {
     const params: PageParams['OccupantFormModalPage'] = occupant
       ? { parentPage: this, occupantSelected: occupant }
       : { parentPage: this };
     try {
       const modal = await this.nav.createModal(OccupantFormModalPage, params);
-      void modal.onDidDismiss().then(() => this.getOccupants());
+      void modal.onDidDismiss().then(() => {
+        if (this.corvalo.isAuthorized()) void this.getOccupants();
+      });
       await modal.present();
     } catch (err) {
       log.error('The occupant form could not open', err);

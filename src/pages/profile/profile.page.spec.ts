@@ -161,10 +161,12 @@ describe('ProfilePage load', () => {
 
   it('an ended session logs out instead of showing the cached profile', async () => {
     const ended = setUp({ cached: resident });
-    ended.corvalo.getProfile.mockRejectedValueOnce({ status: 5, message: 'Login required' });
+    const failure = { status: 5, message: 'Login required' };
+    ended.corvalo.getProfile.mockRejectedValueOnce(failure);
     await enter(ended);
-    await vi.waitFor(() => expect(ended.corvalo.logout).toHaveBeenCalled());
-    expect(ended.util.toasts).toContainEqual({ kind: 'error', key: 'Login required' });
+    await vi.waitFor(() => expect(ended.corvalo.logout).toHaveBeenCalledOnce());
+    // The session-end step tells the resident.
+    expect(ended.util.handleError).toHaveBeenCalledWith(failure);
     expect(ended.screen.contactInfo.first_name).toBe('');
   });
 });

@@ -304,14 +304,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.fill(resident, true);
     } catch (failure) {
       spinner?.dismiss().catch(() => undefined);
-      const kind = classifyFailure(failure, { currentEndpoint: this.global.currentEndpoint });
-      if (kind.kind === 'sessionExpired' && kind.via === 'answer') {
-        void this.util.presentErrorToast(kind.message);
-        this.returnToLogin();
-        return;
-      }
-      this.util.handleError(failure);
-      if (kind.kind === 'sessionExpired') return;
+      if (this.util.handleError(failure)) return;
       try {
         this.fill(await this.cache.getCache<Resident>(CACHE_KEY), false);
       } catch {
@@ -516,7 +509,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       void this.getContactInfo();
       this.cache.removeCachedItem(CACHE_KEY).catch((err) => log.warn('Cached profile kept', err));
     } else if (outcome.status === 'failed') {
-      this.reportFailure(outcome.failure);
+      this.util.handleError(outcome.failure);
     }
   }
 
@@ -568,7 +561,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       void this.util.presentSuccessToast(messageOf(outcome.value));
       this.reloadAfterChange();
     } else if (outcome.status === 'failed') {
-      this.reportFailure(outcome.failure);
+      this.util.handleError(outcome.failure);
     }
   }
 
@@ -598,13 +591,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       void this.util.presentSuccessToast(message);
       this.reloadAfterChange();
     } else if (outcome.status === 'failed') {
-      const kind = classifyFailure(outcome.failure, { currentEndpoint: this.global.currentEndpoint });
-      if (kind.kind === 'sessionExpired' && kind.via === 'answer') {
-        void this.util.presentErrorToast(kind.message);
-        this.returnToLogin();
-      } else {
-        this.util.handleError(outcome.failure);
-      }
+      this.util.handleError(outcome.failure);
     }
   }
 
@@ -726,7 +713,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       case 'unreachable':
         break;
       case 'mergeUnreachable':
-        this.util.handleError(outcome.failure, undefined);
+        this.util.handleError(outcome.failure, undefined, { api: 'merge' });
         break;
       case 'merged': {
         this.mergePropertyDataResponse = outcome.answer;
@@ -826,7 +813,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.resetMoveOutData(false);
       void this.getContactInfo();
     } else if (outcome.status === 'failed') {
-      this.reportFailure(outcome.failure);
+      this.util.handleError(outcome.failure);
     }
   }
 
@@ -858,7 +845,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       this.moveOut = { date: '', unitId: 0, unitNumber: '', propertyName: '' };
       this.resetMoveOutData(true);
     } else if (outcome.status === 'failed') {
-      this.reportFailure(outcome.failure);
+      this.util.handleError(outcome.failure);
     }
   }
 
@@ -905,7 +892,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       void this.util.presentSuccessToast(messageOf(outcome.value));
       this.clearInputs();
     } else if (outcome.status === 'failed') {
-      this.reportFailure(outcome.failure);
+      this.util.handleError(outcome.failure);
     }
   }
 
@@ -961,13 +948,6 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   // ---------------------------------------------------------------- helpers
-
-  /** A failed save: the error's message, and for an ended session the log-out. */
-  private reportFailure(failure: unknown): void {
-    this.util.handleError(failure);
-    const kind = classifyFailure(failure, { currentEndpoint: this.global.currentEndpoint });
-    if (kind.kind === 'sessionExpired' && kind.via === 'answer') this.returnToLogin();
-  }
 
   private lookUp(key: string): string {
     const found: unknown = this.translate.instant(key);

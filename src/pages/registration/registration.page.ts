@@ -619,7 +619,7 @@ export class RegistrationPage implements OnInit, OnDestroy {
         log.warn('The property search got no answer');
         return;
       case 'mergeUnreachable':
-        this.util.handleError(outcome.failure);
+        this.util.handleError(outcome.failure, undefined, { api: 'merge' });
         return;
       case 'merged': {
         this.setMergeAnswer(outcome.answer);

@@ -182,6 +182,8 @@ describe('SupportPage contacts', () => {
     ['an unknown url', { status: 1, message: 'Error: unknown url /support' }, 'COMMON.ERR_SERVER', false],
     ['a refusal', { status: 2, message: 'SUPPORT.NOT_AVAILABLE' }, 'SUPPORT.NOT_AVAILABLE', false],
     ['status 5', { status: 5, message: 'Session expired' }, 'Session expired', true],
+    ['HTTP 401 without body', new TransportFailure('401', 401), 'COMMON.TOKEN_EXPIRED', true],
+    ['HTTP 401 {status:5}', new TransportFailure('401', 401, { status: 5 }), 'COMMON.TOKEN_EXPIRED', true],
   ])(
     'a failed /support (%s): its toast, no recipient, and a return to login only for status 5',
     async (_case, failure, key, login) => {

@@ -34,7 +34,7 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { WebPageOpener } from '../../providers/util/web-page-opener';
-import { SUBJECT_KEYS, contactsFailureKey, digitsOf, isValidSupportMsg, sessionEnd } from './support.rules';
+import { SUBJECT_KEYS, contactsFailureKey, digitsOf, isValidSupportMsg } from './support.rules';
 
 const FAQ_CACHE_KEY = 'faq';
 const SUPPORT_CACHE_KEY = 'supportInfo';
@@ -319,8 +319,9 @@ export class SupportPage {
         await this.cache.setCache(SUPPORT_CACHE_KEY, info, SupportPage.pageId);
       } catch (err) {
         log.warn('The support contacts did not load', err);
-        void this.util.presentErrorToast(contactsFailureKey(err, { currentEndpoint: this.global.currentEndpoint }));
-        if (sessionEnd(err)) this.returnToLogin();
+        if (!this.util.endsSession(err)) {
+          void this.util.presentErrorToast(contactsFailureKey(err, { currentEndpoint: this.global.currentEndpoint }));
+        }
         return;
       }
     }
@@ -387,9 +388,7 @@ export class SupportPage {
       void this.util.presentSuccessToast(typeof text === 'string' ? text : '');
       this.clearInputs();
     } else if (outcome.status === 'failed') {
-      // The error handler itself returns to the login screen for a session ended in an HTTP failure.
       this.util.handleError(outcome.failure);
-      if (sessionEnd(outcome.failure) === 'answer') this.returnToLogin();
     }
   }
 

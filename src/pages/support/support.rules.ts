@@ -47,9 +47,3 @@ export function contactsFailureKey(err: unknown, context: FailureContext = {}): 
       return failure.message || UNEXPECTED_ERROR;
   }
 }
-
-/** How a failure ends the session: status 5 in an answer, or in an HTTP failure (the mobile API's 401 too); null when it does not. */
-export function sessionEnd(err: unknown): 'answer' | 'http' | null {
-  const failure = classifyFailure(err);
-  return failure.kind === 'sessionExpired' ? failure.via : null;
-}

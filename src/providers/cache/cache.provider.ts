@@ -85,6 +85,13 @@ export class CacheProvider {
     return data;
   }
 
+  /** True for an answer or failure marked by `markEpoch` whose request started before the current epoch. */
+  isOfEndedSession(data: unknown): boolean {
+    if (data === null || typeof data !== 'object') return false;
+    const startedIn = this.epochOf.get(data as object);
+    return startedIn !== undefined && startedIn !== this.sessionEpoch;
+  }
+
   /**
    * A session of `userId` begins. Another resident than the owner, or no user id at all: a new
    * epoch, every entry removed, and `userId` recorded as the owner. The owner again: nothing

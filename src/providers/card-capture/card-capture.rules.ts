@@ -1,5 +1,4 @@
 import type { StripeCardElementOptions } from '@stripe/stripe-js';
-import { classifyFailure } from '../util/failures';
 
 /** The processor that a "/cc_processor" answer names; '' when it names none. Compared exactly by callers. */
 export function processorOf(answer: unknown): string {
@@ -41,14 +40,4 @@ export function cardElementOptions(textColour: string): StripeCardElementOptions
       invalid: { color: '#fa755a', iconColor: '#fa755a' },
     },
   };
-}
-
-/**
- * An answer of the back end (not an HTTP failure) that says the session is over: the billing
- * screens show its message and return to the login screen themselves. (An HTTP failure saying so
- * is already handled that way by the error handling.)
- */
-export function answerEndsSession(reason: unknown): boolean {
-  const failure = classifyFailure(reason);
-  return failure.kind === 'sessionExpired' && failure.via === 'answer';
 }

@@ -76,7 +76,7 @@ import {
   userStatusNumber,
 } from './corvalo.mapping';
 import { buildEnvelope, timeZoneOffset } from './usage-event';
-import { classifyFailure } from '../util/failures';
+import { classifyFailure, markGuardFailure } from '../util/failures';
 
 /** The two headers of every request, and no other: the session travels in the body as `token`. */
 export const JSON_HEADERS: Readonly<Record<string, string>> = {
@@ -223,7 +223,11 @@ export class CorvaloProvider {
     }).pipe(
       tap({
         next: (answer) => log.info(`${path} answered`, { status: statusOf(answer) }),
-        error: (failure) => log.warn(`${path} failed`, failureSummary(failure)),
+        error: (failure) => {
+          // A failure too is known by the session its request was sent in.
+          this.cache.markEpoch(failure, epoch);
+          log.warn(`${path} failed`, failureSummary(failure));
+        },
       }),
       map((answer) => this.cache.markEpoch(answer, epoch)),
     );
@@ -272,10 +276,12 @@ export class CorvaloProvider {
       () => this.showLogin(),
       () => undefined,
     );
-    return Promise.reject({
-      status: Status.LOGIN_REQUIRED,
-      message: this.translate.instant('COMMON.AUTHENTICATION_REQUIRED'),
-    });
+    return Promise.reject(
+      markGuardFailure({
+        status: Status.LOGIN_REQUIRED,
+        message: this.translate.instant('COMMON.AUTHENTICATION_REQUIRED'),
+      }),
+    );
   }
 
   private showLogin(): void {
@@ -481,12 +487,15 @@ export class CorvaloProvider {
       await this.storage.remove(LOGIN_RECORD_KEY);
     } catch (err) {
       log.error('Could not remove the stored login', err);
+      await this.navigation.closeOverlays();
       this.showLogin();
       throw err;
     }
     this.events.publish('logoutEvt');
     this.auth.is_authorized = false;
     this.auth.token = '';
+    // Nothing of the ended session stays over the next screen; closes see no session.
+    await this.navigation.closeOverlays();
   }
 
   /** Reads the phone's preferred language; returns at once. */

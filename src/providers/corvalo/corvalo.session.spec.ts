@@ -354,13 +354,16 @@ describe('parcelHistory', () => {
 });
 
 describe('logout', () => {
-  it('removes the stored login, publishes logoutEvt while the session is still held, then ends it', async () => {
+  it('removes the stored login, publishes logoutEvt while the session is still held, then ends it and closes the overlays', async () => {
     await logIn(bench.corvalo);
     await settle();
     const seen: boolean[] = [];
     TestBed.inject(Events).subscribe('logoutEvt', () => seen.push(bench.corvalo.isAuthorized()));
+    // What an overlay's close starts must find the session over.
+    bench.nav.closeOverlays.mockImplementationOnce(async () => void seen.push(bench.corvalo.isAuthorized()));
     await bench.corvalo.logout();
-    expect(seen).toEqual([true]);
+    expect(seen).toEqual([true, false]);
+    expect(bench.nav.closeOverlays).toHaveBeenCalledOnce();
     expect(await bench.storage.get('loginData')).toBeNull();
     expect(bench.corvalo.auth).toMatchObject({ is_authorized: false, token: '', account: { first_name: 'Alex' } });
     expect(bench.nav.setRoot).not.toHaveBeenCalled();
@@ -384,6 +387,9 @@ describe('logout', () => {
     bench.storage.failRemove.add('loginData');
     await expect(bench.corvalo.logout()).rejects.toThrow('cannot remove loginData');
     expect(bench.nav.setRoot).toHaveBeenCalledWith('LoginPage');
+    expect(bench.nav.closeOverlays.mock.invocationCallOrder[0]).toBeLessThan(
+      bench.nav.setRoot.mock.invocationCallOrder[0],
+    );
     expect(published).not.toHaveBeenCalled();
     expect(bench.corvalo.isAuthorized()).toBe(true);
   });

@@ -95,7 +95,12 @@ export interface Bench {
   storage: MemoryStorage;
   global: GlobalProvider;
   platform: FakePlatform;
-  nav: { setRoot: ReturnType<typeof vi.fn>; createModal: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
+  nav: {
+    setRoot: ReturnType<typeof vi.fn>;
+    createModal: ReturnType<typeof vi.fn>;
+    present: ReturnType<typeof vi.fn>;
+    closeOverlays: ReturnType<typeof vi.fn>;
+  };
   device: DeviceInfo;
   language: { getPreferredLanguage: ReturnType<typeof vi.fn> };
 }
@@ -139,6 +144,7 @@ export function makeBench(): Bench {
     setRoot: vi.fn(async () => undefined),
     createModal: vi.fn(async () => ({ present }) as unknown as HTMLIonModalElement),
     present,
+    closeOverlays: vi.fn(async () => undefined),
   };
   const language = { getPreferredLanguage: vi.fn(async () => 'en-US') };
   TestBed.configureTestingModule({

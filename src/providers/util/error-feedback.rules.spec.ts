@@ -15,19 +15,19 @@ describe('errorFeedback', () => {
       http(401, { status: 5, message: 'x' }),
       'SCREEN.KEY',
       US,
-      'tokenExpired',
+      'sessionEnded',
       'COMMON.TOKEN_EXPIRED',
     ],
-    ['HTTP body status "5"', http(200, { status: '5' }), undefined, '', 'tokenExpired', 'COMMON.TOKEN_EXPIRED'],
+    ['HTTP body status "5"', http(200, { status: '5' }), undefined, '', 'sessionEnded', 'COMMON.TOKEN_EXPIRED'],
     [
       "Angular's own HTTP error",
       new HttpErrorResponse({ status: 403, error: { status: 5 } }),
       undefined,
       US,
-      'tokenExpired',
+      'sessionEnded',
       'COMMON.TOKEN_EXPIRED',
     ],
-    ['mobile API HTTP 401 without body', http(401), 'SCREEN.KEY', US, 'tokenExpired', 'COMMON.TOKEN_EXPIRED'],
+    ['mobile API HTTP 401 without body', http(401), 'SCREEN.KEY', US, 'sessionEnded', 'COMMON.TOKEN_EXPIRED'],
     // row 2: the applied country has no server
     ['HTTP error, empty endpoint', http(0), 'SCREEN.KEY', '', 'countryNotSupported', 'COMMON.COUNTRY_NOT_SUPPORTED'],
     [
@@ -61,11 +61,11 @@ describe('errorFeedback', () => {
     ['time-out with key', timeout, 'LOGIN.FAILED', US, 'message', 'LOGIN.FAILED'],
     // row 5: the failure's message, first backslash dropped
     [
-      "the guard's refusal is no transport failure",
+      'status 5 in an answer is no transport failure: its own text',
       { status: 5, message: 'Authentication is required, log in again.' },
-      undefined,
+      'SCREEN.KEY',
       US,
-      'message',
+      'sessionEnded',
       'Authentication is required, log in again.',
     ],
     ['message with backslashes', { status: 1, message: "can\\'t \\ do" }, undefined, US, 'message', "can't \\ do"],
@@ -84,7 +84,7 @@ describe('errorFeedback', () => {
     ['no message at all', { status: 1 }, undefined, US, 'message', 'COMMON.UNEXPECTED_ERROR'],
     ['nothing', undefined, undefined, US, 'message', 'COMMON.UNEXPECTED_ERROR'],
   ])('%s', (_name, err, key, endpoint, kind, shown) => {
-    expect(errorFeedback(err, key, endpoint)).toEqual({ kind, key: shown });
+    expect(errorFeedback(err, key, { currentEndpoint: endpoint })).toMatchObject({ kind, key: shown });
   });
 });
 

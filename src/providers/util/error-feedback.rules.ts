@@ -1,11 +1,16 @@
-import { CONNECTION_ISSUE, UNEXPECTED_ERROR, classifyFailure } from './failures';
+import { CONNECTION_ISSUE, Failure, FailureContext, UNEXPECTED_ERROR, classifyFailure } from './failures';
 
 export { CONNECTION_ISSUE, UNEXPECTED_ERROR } from './failures';
 
-/** What the resident is told about a failed operation. */
+export const TOKEN_EXPIRED = 'COMMON.TOKEN_EXPIRED';
+
+/** What the resident is told about a failed operation, and whether it ends the session. */
 export type ErrorFeedback =
-  /** The session expired: the text, then back to the login screen. */
-  | { kind: 'tokenExpired'; key: 'COMMON.TOKEN_EXPIRED' }
+  /**
+   * The session is over: the text, then back to the login screen. `logout` is false for the
+   * request guard's own failure, which has begun the logout and the return itself.
+   */
+  | { kind: 'sessionEnded'; key: string; logout: boolean }
   /** No server for the applied country: the text names the country. */
   | { kind: 'countryNotSupported'; key: 'COMMON.COUNTRY_NOT_SUPPORTED' }
   /** A translation key, or a text shown as it is when the tables lack it. */
@@ -13,19 +18,27 @@ export type ErrorFeedback =
 
 /**
  * Chooses the message for a failure. Transport failures never show the caller's key: an expired
- * session, a country without a server, or a connectivity issue. Anything else shows the caller's
- * key, else the failure's own message (its first backslash dropped), looked up as a key. A
- * time-out and an answer that lacks its data never show the back end's or the HTTP layer's text.
+ * session, a country without a server, or a connectivity issue. Status 5 in an answer ends a
+ * session that exists, with the answer's text. Anything else shows the caller's key, else the
+ * failure's own message (its first backslash dropped), looked up as a key. A time-out and an
+ * answer that lacks its data never show the back end's or the HTTP layer's text.
  */
 export function errorFeedback(
   err: unknown,
   messageKey: string | null | undefined,
-  currentEndpoint: unknown,
+  context: FailureContext = {},
 ): ErrorFeedback {
-  const failure = classifyFailure(err, { currentEndpoint });
+  return feedbackFor(classifyFailure(err, context), messageKey, context.signedIn !== false);
+}
+
+/** `errorFeedback` for a failure already classified. */
+export function feedbackFor(failure: Failure, messageKey: string | null | undefined, signedIn: boolean): ErrorFeedback {
   switch (failure.kind) {
     case 'sessionExpired':
-      if (failure.via === 'http') return { kind: 'tokenExpired', key: 'COMMON.TOKEN_EXPIRED' };
+      if (failure.via === 'http') return { kind: 'sessionEnded', key: TOKEN_EXPIRED, logout: true };
+      if (failure.byGuard || signedIn) {
+        return { kind: 'sessionEnded', key: ownText(failure.message) ?? TOKEN_EXPIRED, logout: !failure.byGuard };
+      }
       break;
     case 'noServer':
       return { kind: 'countryNotSupported', key: 'COMMON.COUNTRY_NOT_SUPPORTED' };
@@ -38,9 +51,12 @@ export function errorFeedback(
   if (typeof messageKey === 'string' && messageKey !== '') return { kind: 'message', key: messageKey };
   if (failure.kind === 'timeout') return { kind: 'message', key: CONNECTION_ISSUE };
   if (failure.kind === 'missingData') return { kind: 'message', key: UNEXPECTED_ERROR };
-  const message = failure.message;
-  if (message.trim() !== '') return { kind: 'message', key: message.replace('\\', '') };
-  return { kind: 'message', key: UNEXPECTED_ERROR };
+  return { kind: 'message', key: ownText(failure.message) ?? UNEXPECTED_ERROR };
+}
+
+/** A failure's own message as a key (its first backslash dropped); undefined when it is blank. */
+function ownText(message: string): string | undefined {
+  return message.trim() !== '' ? message.replace('\\', '') : undefined;
 }
 
 /** The country text: the first "{0}" becomes the country's name. */

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
 import { TransportFailure } from '../../app/http/http-transport';
-import { Failure, FailureContext, classifyFailure } from './failures';
+import { Failure, FailureContext, classifyFailure, markGuardFailure } from './failures';
 
 const http = (status: number, body?: unknown) =>
   new TransportFailure(`Http failure response for https://na.example/mobile/x: ${status}`, status, body);
@@ -37,10 +37,35 @@ describe('classifyFailure', () => {
       { kind: 'sessionExpired', via: 'http', message: '', httpStatus: 500 },
     ],
     [
-      "the request guard's answer with status 5",
+      'an answer with status 5',
       { status: 5, message: 'Authentication is required, log in again.' },
       {},
       { kind: 'sessionExpired', via: 'answer', message: 'Authentication is required, log in again.' },
+    ],
+    [
+      "the request guard's own failure",
+      markGuardFailure({ status: 5, message: 'Authentication is required, log in again.' }),
+      { signedIn: false },
+      { kind: 'sessionExpired', via: 'answer', message: 'Authentication is required, log in again.', byGuard: true },
+    ],
+    // without a session a 401 is a failed request; a body with status 5 still ends the session
+    [
+      'mobile API HTTP 401 without body, no session',
+      http(401),
+      { signedIn: false },
+      { kind: 'transport', httpStatus: 401 },
+    ],
+    [
+      'mobile API HTTP 401 with another status, no session',
+      http(401, { status: 3, message: 'x' }),
+      { signedIn: false },
+      { kind: 'refused', via: 'http', status: 3, message: 'x', httpStatus: 401 },
+    ],
+    [
+      'mobile API HTTP 401 with status 5, no session',
+      http(401, { status: 5, message: 'Login required' }),
+      { signedIn: false },
+      { kind: 'sessionExpired', via: 'http', message: 'Login required', httpStatus: 401 },
     ],
     // merge API: its HTTP 401 is a refused password, never an expired session
     [

@@ -6,8 +6,11 @@ import { Status, codeValue, sameStatus } from '../../models/status';
  * came from: in an answer of the back end (`'answer'`) or in the body of an HTTP failure (`'http'`).
  */
 export type Failure =
-  /** The session is over: status 5, or the mobile API's HTTP 401 whatever its body. */
-  | { kind: 'sessionExpired'; via: 'answer' | 'http'; message: string; httpStatus?: number }
+  /**
+   * The session is over: status 5, or, while a resident is signed in, the mobile API's HTTP 401
+   * whatever its body. `byGuard`: the request guard's own failure, whose logout has already begun.
+   */
+  | { kind: 'sessionExpired'; via: 'answer' | 'http'; message: string; httpStatus?: number; byGuard?: true }
   /** The back end said no. `status` is as it came (number or text), `message` its text or ''. */
   | { kind: 'refused'; via: 'answer' | 'http'; status: unknown; message: string; httpStatus?: number }
   /** The applied country has no server of the service. */
@@ -31,6 +34,21 @@ export interface FailureContext {
    * applied country has no server, so a transport failure is reported as that.
    */
   currentEndpoint?: unknown;
+  /**
+   * Whether a resident is signed in. Without a session the mobile API's HTTP 401 is no expired
+   * session but a failed request like any other (a body with status 5 still is one). Signed in
+   * when not said.
+   */
+  signedIn?: boolean;
+}
+
+/** The request guard's failures: nothing was sent, and the guard has begun the logout itself. */
+const guardFailures = new WeakSet<object>();
+
+/** Marks the request guard's own failure (an answer-like record with status 5). */
+export function markGuardFailure<T extends object>(failure: T): T {
+  guardFailures.add(failure);
+  return failure;
 }
 
 export const CONNECTION_ISSUE = 'COMMON.CONNECTION_ISSUE';
@@ -68,7 +86,9 @@ function fromTransport(failure: Record<string, unknown>, context: FailureContext
     if (body && sameStatus(body['status'], Status.LOGIN_REQUIRED)) {
       return { kind: 'sessionExpired', via: 'http', message: textOf(body['message']), httpStatus };
     }
-    if (httpStatus === HTTP_UNAUTHORIZED) return { kind: 'sessionExpired', via: 'http', message: '', httpStatus };
+    if (httpStatus === HTTP_UNAUTHORIZED && context.signedIn !== false) {
+      return { kind: 'sessionExpired', via: 'http', message: '', httpStatus };
+    }
   }
   if (isBlank(context.currentEndpoint)) return { kind: 'noServer' };
   if (merge && body && typeof body['error'] === 'string') {
@@ -95,7 +115,11 @@ export function classifyFailure(reason: unknown, context: FailureContext = {}): 
   const message = textOf(record['message']);
   if (codeValue(record['status']) === undefined) return { kind: 'other', message };
   if (sameStatus(record['status'], Status.SUCCESS)) return { kind: 'missingData' };
-  if (sameStatus(record['status'], Status.LOGIN_REQUIRED)) return { kind: 'sessionExpired', via: 'answer', message };
+  if (sameStatus(record['status'], Status.LOGIN_REQUIRED)) {
+    return guardFailures.has(record)
+      ? { kind: 'sessionExpired', via: 'answer', message, byGuard: true }
+      : { kind: 'sessionExpired', via: 'answer', message };
+  }
   return { kind: 'refused', via: 'answer', status: record['status'], message };
 }
 

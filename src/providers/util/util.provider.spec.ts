@@ -12,7 +12,9 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { ENV } from '../../app/environments/environment';
 import { BROWSER, STORAGE } from '../../platform/facilities';
 import { MemoryStorage } from '../../testing/memory-storage';
+import { CacheProvider } from '../cache/cache.provider';
 import { CorvaloProvider } from '../corvalo/corvalo.provider';
+import { markGuardFailure } from './failures';
 import { GlobalProvider } from '../global/global.provider';
 import { UtilProvider } from './util.provider';
 
@@ -91,6 +93,7 @@ const EN = {
     TOKEN_EXPIRED: 'Your token has expired, please login again.',
     COUNTRY_NOT_SUPPORTED: 'Connectivity to {0} not available yet.',
     CONNECTION_ISSUE: 'There was a connectivity issue, please try again later.',
+    UNEXPECTED_ERROR: 'Something went wrong.',
     ILLEGAL_CHARACTER: 'Illegal character detected that is not permitted within your',
     PASSWORDS_NOT_MATCHED: 'Your new password and confirmation password do not match.',
   },
@@ -108,7 +111,12 @@ describe('UtilProvider', () => {
   let pageChanges: Subject<string | undefined>;
   let activePage: string | undefined;
   let htmlTemplates: boolean;
-  let corvalo: { logout: ReturnType<typeof vi.fn>; getBillingInfo: ReturnType<typeof vi.fn> };
+  let corvalo: {
+    logout: ReturnType<typeof vi.fn>;
+    getBillingInfo: ReturnType<typeof vi.fn>;
+    isAuthorized: () => boolean;
+  };
+  let signedIn: boolean;
   let navigation: { setRoot: ReturnType<typeof vi.fn> };
   let browser: { openSystem: ReturnType<typeof vi.fn> };
   let storage: MemoryStorage;
@@ -128,7 +136,16 @@ describe('UtilProvider', () => {
     pageChanges = new Subject();
     activePage = 'TabsPage';
     htmlTemplates = false;
-    corvalo = { logout: vi.fn(async () => undefined), getBillingInfo: vi.fn() };
+    signedIn = true;
+    // Like the real one: a logout ends the session.
+    corvalo = {
+      logout: vi.fn(async () => {
+        signedIn = false;
+        events.publish('logoutEvt');
+      }),
+      getBillingInfo: vi.fn(),
+      isAuthorized: () => signedIn,
+    };
     navigation = { setRoot: vi.fn(async () => undefined) };
     browser = { openSystem: vi.fn(async () => undefined) };
     storage = new MemoryStorage();
@@ -375,13 +392,6 @@ describe('UtilProvider', () => {
         'LOGIN.WRONG',
         EN.COMMON.CONNECTION_ISSUE,
       ],
-      [
-        'a refusal with status 5 shows its message',
-        { status: 5, message: 'Authentication is required, log in again.' },
-        'x',
-        undefined,
-        'Authentication is required, log in again.',
-      ],
       ['a message that is a key', { status: 1, message: 'LOGIN.WRONG' }, 'x', undefined, EN.LOGIN.WRONG],
       ['the caller key', { status: 1, message: 'x' }, 'x', 'LOGIN.WRONG', EN.LOGIN.WRONG],
     ])('%s', async (_n, err, endpoint, key, text) => {
@@ -390,6 +400,91 @@ describe('UtilProvider', () => {
       await settle();
       expect(shownTexts()).toEqual([text]);
       expect(corvalo.logout).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the session-end step', () => {
+    const http = (status: number, body?: unknown) => new TransportFailure(`Http failure ${status}`, status, body);
+    const guard = () => markGuardFailure({ status: 5, message: 'Authentication is required, log in again.' });
+    const timeout = new TransportFailure('Timeout has occurred', undefined, undefined, true);
+    const { TOKEN_EXPIRED, CONNECTION_ISSUE, UNEXPECTED_ERROR } = EN.COMMON;
+
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      global.currentEndpoint = 'https://na.example/mobile';
+      global.country = 'United States';
+    });
+
+    // failure, API, signed in, the toast, whether it logs out and opens the login screen
+    it.each<[string, () => unknown, 'mobile' | 'merge', boolean, string, boolean]>([
+      ['HTTP 401 {status:5}', () => http(401, { status: 5 }), 'mobile', true, TOKEN_EXPIRED, true],
+      ['HTTP 401 {status:5}, no session', () => http(401, { status: 5 }), 'mobile', false, TOKEN_EXPIRED, true],
+      ['HTTP 500 {status:"5"}, no session', () => http(500, { status: '5' }), 'mobile', false, TOKEN_EXPIRED, true],
+      ['HTTP 401 without body', () => http(401), 'mobile', true, TOKEN_EXPIRED, true],
+      ['HTTP 401 without body, no session', () => http(401), 'mobile', false, CONNECTION_ISSUE, false],
+      ['HTTP 401 {status:3}', () => http(401, { status: 3 }), 'mobile', true, TOKEN_EXPIRED, true],
+      ['HTTP 401 {status:3}, no session', () => http(401, { status: 3 }), 'mobile', false, CONNECTION_ISSUE, false],
+      ['merge HTTP 401 {error}', () => http(401, { error: 'Unauthorized' }), 'merge', true, CONNECTION_ISSUE, false],
+      ['merge HTTP 401 {error}, no session', () => http(401, { error: 'x' }), 'merge', false, CONNECTION_ISSUE, false],
+      ['merge HTTP 401 without body', () => http(401), 'merge', true, CONNECTION_ISSUE, false],
+      ['merge HTTP 500 {status:5}', () => http(500, { status: 5 }), 'merge', true, CONNECTION_ISSUE, false],
+      ['status 5 in an answer', () => ({ status: 5, message: 'LOGIN.WRONG' }), 'mobile', true, EN.LOGIN.WRONG, true],
+      ['status 5 in an answer without text', () => ({ status: '5' }), 'mobile', true, TOKEN_EXPIRED, true],
+      [
+        'status 5 in an answer, no session',
+        () => ({ status: 5, message: 'Expired' }),
+        'mobile',
+        false,
+        'Expired',
+        false,
+      ],
+      ["the guard's failure", guard, 'mobile', false, 'Authentication is required, log in again.', false],
+      ['a refusal', () => ({ status: 1, message: 'LOGIN.WRONG' }), 'mobile', true, EN.LOGIN.WRONG, false],
+      ['HTTP 500 without body', () => http(500), 'mobile', true, CONNECTION_ISSUE, false],
+      ['no connection, no session', () => http(0), 'mobile', false, CONNECTION_ISSUE, false],
+      ['a time-out', () => timeout, 'mobile', true, CONNECTION_ISSUE, false],
+      ['a time-out, merge', () => timeout, 'merge', false, CONNECTION_ISSUE, false],
+      ['an answer without its data', () => ({ status: 0, message: 'ok' }), 'mobile', true, UNEXPECTED_ERROR, false],
+      ['a thrown error', () => new Error('LOGIN.WRONG'), 'mobile', true, EN.LOGIN.WRONG, false],
+    ])('%s (%s API, signed in: %s)', async (_n, failure, api, session, text, endsSession) => {
+      signedIn = session;
+      const ended = util.handleError(failure(), undefined, { api });
+      await settle();
+      expect(shownTexts()).toEqual([text]);
+      expect(ended).toBe(endsSession || text === 'Authentication is required, log in again.');
+      expect(corvalo.logout).toHaveBeenCalledTimes(endsSession ? 1 : 0);
+      expect(navigation.setRoot).toHaveBeenCalledTimes(endsSession ? 1 : 0);
+    });
+
+    it("names the applied country's missing server, on either API", async () => {
+      global.currentEndpoint = '';
+      util.handleError(http(401), undefined, { api: 'merge' });
+      await settle();
+      expect(shownTexts()).toEqual([EN.COMMON.COUNTRY_NOT_SUPPORTED.replace('{0}', 'United States')]);
+      expect(corvalo.logout).not.toHaveBeenCalled();
+    });
+
+    it('the session end outranks the caller key', async () => {
+      util.handleError({ status: 5, message: '' }, 'LOGIN.WRONG');
+      await settle();
+      expect(shownTexts()).toEqual([TOKEN_EXPIRED]);
+      expect(corvalo.logout).toHaveBeenCalledTimes(1);
+    });
+
+    it('two requests ending at once end the session once; a late failure of the ended session shows nothing', async () => {
+      const cache = TestBed.inject(CacheProvider);
+      const sent = [http(401), http(401, { status: 5 }), { status: 5, message: 'Expired' }];
+      for (const failure of sent) cache.markEpoch(failure, cache.currentEpoch());
+      util.handleError(sent[0]);
+      util.handleError(sent[1]);
+      await settle();
+      expect(corvalo.logout).toHaveBeenCalledTimes(1);
+      expect(navigation.setRoot).toHaveBeenCalledTimes(1);
+      expect(util.handleError(sent[2])).toBe(true);
+      await settle();
+      expect(shownTexts()).toEqual([TOKEN_EXPIRED]);
+      expect(corvalo.logout).toHaveBeenCalledTimes(1);
+      expect(navigation.setRoot).toHaveBeenCalledTimes(1);
     });
   });
 

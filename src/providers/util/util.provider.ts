@@ -25,13 +25,26 @@ import {
 } from './validation.rules';
 import { decodeTextHtml, escapeHtml, getDate, getWeek, getYear } from './text.rules';
 import { OneButtonAlert } from './one-button-alert';
+import {
+  ErrorFeedback,
+  countryNotSupportedText,
+  encodeHtml,
+  feedbackFor,
+  isNewPackageMessage,
+} from './error-feedback.rules';
+import { classifyFailure } from './failures';
+import { CacheProvider } from '../cache/cache.provider';
 import { shownTabBar } from './toast-anchor';
-import { countryNotSupportedText, encodeHtml, errorFeedback, isNewPackageMessage } from './error-feedback.rules';
 
 export const TOAST_DURATION_MS = 5000;
 export const SPINNER_DURATION_MS = 10000;
 export const FIRST_CONNECTION_KEY = 'isAfterFirstConnection';
 const USER_COUNTRY_KEY = 'userCountry';
+
+/** Where the failed request went: the mobile API unless said. */
+export interface FailureOptions {
+  api?: 'mobile' | 'merge';
+}
 
 type ToastKind = 'error' | 'success' | 'neutral' | 'static';
 
@@ -83,6 +96,7 @@ export class UtilProvider {
   private readonly events = inject(Events);
   private readonly navigation = inject(NavigationService);
   private readonly global = inject(GlobalProvider);
+  private readonly cache = inject(CacheProvider);
   private readonly storage = inject(STORAGE);
   private readonly browser = inject(BROWSER);
   // The API client may itself take in this toolbox: resolved on first use, not at construction.
@@ -93,6 +107,8 @@ export class UtilProvider {
   /** Spinners on screen, and those on screen when a page change began (closed when it ends). */
   private readonly spinners = new Set<HTMLIonLoadingElement>();
   private readonly leaving = new Set<HTMLIonLoadingElement>();
+  /** The return to the login screen under way, if any. */
+  private returning?: Promise<void>;
 
   readonly rgxEmail = rgxEmail;
   readonly rgxPassword = rgxPassword;
@@ -248,34 +264,81 @@ export class UtilProvider {
 
   // ------------------------------------------------------------------ failures
 
-  /** Tells the resident what went wrong, in one error toast; an expired session returns to login. */
-  handleError(err: unknown, messageKey?: string): void {
+  /**
+   * The one step for a failed operation: tells the resident what went wrong in one error toast
+   * and, where the failure says the session is over, ends it and returns to the login screen.
+   * `api` names the API the request went to (the mobile API when not given). True when the
+   * session is over, so that the screen does nothing more for it.
+   */
+  handleError(err: unknown, messageKey?: string, options: FailureOptions = {}): boolean {
     log.error('Operation failed', err);
-    const feedback = errorFeedback(err, messageKey, this.global.currentEndpoint);
+    const feedback = this.feedbackOf(err, messageKey, options);
+    if (!feedback) return true;
     switch (feedback.kind) {
-      case 'tokenExpired':
-        void this.presentErrorToast(feedback.key);
-        this.returnToLogin();
-        return;
+      case 'sessionEnded':
+        return this.endSession(feedback);
       case 'countryNotSupported': {
         const countryKey = this.getCountryTranslatedCode();
         const t = this.lookUpAll(countryKey ? [feedback.key, countryKey] : [feedback.key]);
         // A country missing from the table is named as it was applied.
         const name = countryKey ? t[countryKey] : (this.global.country ?? '');
         void this.showToast('error', countryNotSupportedText(t[feedback.key], name), TOAST_DURATION_MS);
-        return;
+        return false;
       }
       default:
         void this.presentErrorToast(feedback.key);
+        return false;
     }
   }
 
-  /** Logs out, then makes the login screen the root. A failed logout has set that root itself. */
-  returnToLogin(): void {
-    Promise.resolve()
+  /**
+   * The same step for a failure that the screen reports in its own way: where it says the
+   * session is over, the session ends as above and this gives true; otherwise nothing is shown.
+   */
+  endsSession(err: unknown, options: FailureOptions = {}): boolean {
+    const feedback = this.feedbackOf(err, undefined, options);
+    if (!feedback) return true;
+    if (feedback.kind !== 'sessionEnded') return false;
+    log.error('The session is over', err);
+    return this.endSession(feedback);
+  }
+
+  /**
+   * What to tell the resident; undefined for a failure of a request sent in a session that has
+   * ended since (that end has been told already).
+   */
+  private feedbackOf(err: unknown, messageKey: string | undefined, options: FailureOptions): ErrorFeedback | undefined {
+    if (this.cache.isOfEndedSession(err)) {
+      log.info('A failure of a session that has ended is not shown');
+      return undefined;
+    }
+    const signedIn = this.corvalo.isAuthorized();
+    const failure = classifyFailure(err, { api: options.api, currentEndpoint: this.global.currentEndpoint, signedIn });
+    return feedbackFor(failure, messageKey, signedIn);
+  }
+
+  private endSession(feedback: { key: string; logout: boolean }): true {
+    void this.presentErrorToast(feedback.key);
+    // The request guard's failure has begun the logout and the return itself.
+    if (feedback.logout) void this.returnToLogin();
+    return true;
+  }
+
+  /**
+   * Logs out, then makes the login screen the root (the logout has closed what covered the old
+   * session). A failed logout has set that root itself. Asked again while a return is under way,
+   * it joins that one.
+   */
+  returnToLogin(): Promise<void> {
+    this.returning ??= Promise.resolve()
       .then(() => this.corvalo.logout())
       .then(() => this.navigation.setRoot('LoginPage'))
-      .catch((err) => log.warn('Return to login', err));
+      .then(
+        () => undefined,
+        (err) => log.warn('Return to login', err),
+      )
+      .finally(() => (this.returning = undefined));
+    return this.returning;
   }
 
   // ------------------------------------------------------------------ first connection

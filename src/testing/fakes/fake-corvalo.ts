@@ -2,6 +2,7 @@ import { Observable, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { TransportFailure } from '../../app/http/http-transport';
 import { Status } from '../../models/status';
+import { markGuardFailure } from '../../providers/util/failures';
 
 /** What a request gets when nothing stands behind the client: no connection. */
 export const NO_CONNECTION = () => new TransportFailure('Http failure response: 0 Unknown Error', 0);
@@ -37,7 +38,7 @@ export class FakeCorvalo {
     return async () => {
       if (!this.isAuthorized()) {
         void this.logout();
-        throw { status: Status.LOGIN_REQUIRED, message: 'Authentication is required, log in again.' };
+        throw markGuardFailure({ status: Status.LOGIN_REQUIRED, message: 'Authentication is required, log in again.' });
       }
       throw NO_CONNECTION();
     };

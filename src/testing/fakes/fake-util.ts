@@ -1,5 +1,8 @@
 import { vi } from 'vitest';
 import { decodeTextHtml, escapeHtml } from '../../providers/util/text.rules';
+import { feedbackFor } from '../../providers/util/error-feedback.rules';
+import { classifyFailure } from '../../providers/util/failures';
+import type { FailureOptions } from '../../providers/util/util.provider';
 import { nameRegex, rgxEmail } from '../../providers/util/validation.rules';
 
 const DEFAULT_SPINNER_MS = 10_000;
@@ -63,8 +66,23 @@ export class FakeUtil {
   readonly presentNeutralToast = vi.fn(async (key: string): Promise<void> => {
     this.toasts.push({ kind: 'neutral', key });
   });
-  readonly handleError = vi.fn((_err: unknown, _messageKey?: string): void => undefined);
-  readonly returnToLogin = vi.fn((): void => undefined);
+  /** Whether a resident is signed in, as the real toolbox asks the API client; signed in unless set. */
+  signedIn: () => boolean = () => true;
+  /** Reports nothing, but ends the session where the real step does and answers as it does. */
+  readonly handleError = vi.fn((err: unknown, messageKey?: string, options?: FailureOptions): boolean => {
+    const feedback = this.feedbackOf(err, messageKey, options);
+    if (feedback.kind !== 'sessionEnded') return false;
+    if (feedback.logout) void this.returnToLogin();
+    return true;
+  });
+  readonly endsSession = vi.fn((err: unknown, options?: FailureOptions): boolean => {
+    const feedback = this.feedbackOf(err, undefined, options);
+    if (feedback.kind !== 'sessionEnded') return false;
+    void this.presentErrorToast(feedback.key);
+    if (feedback.logout) void this.returnToLogin();
+    return true;
+  });
+  readonly returnToLogin = vi.fn(async (): Promise<void> => undefined);
   /** Whether "/billing" names a card on file; none unless the test says so. */
   readonly isCardAdded = vi.fn(async (): Promise<boolean> => false);
   /** Fee descriptions shown as they came. */
@@ -80,6 +98,11 @@ export class FakeUtil {
   readonly setAfterFirstConnection = vi.fn(async (value: boolean): Promise<void> => {
     this.firstConnection = value;
   });
+
+  private feedbackOf(err: unknown, messageKey: string | undefined, options: FailureOptions = {}) {
+    const signedIn = this.signedIn();
+    return feedbackFor(classifyFailure(err, { api: options.api, signedIn }), messageKey, signedIn);
+  }
 
   /** The spinner built last. */
   get spinner(): FakeSpinner | undefined {

@@ -36,10 +36,19 @@ export * from './fake-util';
 /** One of each fake a screen test usually needs; pass any to replace it. */
 export function screenFakes(given: Partial<ScreenFakes> = {}): ScreenFakes {
   const keychain = given.keychain ?? new FakeKeychain();
+  const navigation = given.navigation ?? new FakeNavigation();
+  const corvalo = given.corvalo ?? new FakeCorvalo();
+  const util = given.util ?? new FakeUtil();
+  // The toolbox asks the API client for the session, and its return to login logs out first.
+  util.signedIn = () => corvalo.isAuthorized();
+  util.returnToLogin.mockImplementation(async () => {
+    await corvalo.logout();
+    await navigation.setRoot('LoginPage');
+  });
   return {
-    navigation: new FakeNavigation(),
-    corvalo: new FakeCorvalo(),
-    util: new FakeUtil(),
+    navigation,
+    corvalo,
+    util,
     keychain,
     native: new FakeNative({ 'touch-id': keychain }),
     versions: new FakeVersions(),
