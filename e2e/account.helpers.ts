@@ -39,9 +39,18 @@ export async function openAccount(
   );
   await page.goto('/');
   await expectTab(page, 'dashboard');
+  // The Account screen reads the profile when it is built and again each time its tab is entered,
+  // and each answer fills the form. Wait for the read of this entry to be answered and its spinner
+  // closed, so that a test never types into fields that a late answer fills again (a resident
+  // cannot type under the spinner). A screen built early has its first read answered before.
+  const built = page.locator('page-profile ion-input.first-name input');
+  if (await built.count()) await expect(built.first()).not.toHaveValue('');
+  const entryRead = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith('/mobile/profile'));
   await tabButton(page, 'profile').click();
   await expectTab(page, 'profile');
   await expectScreen(page, 'page-profile', ACCOUNT_TITLE);
+  await entryRead;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   return profile(page);
 }
 
