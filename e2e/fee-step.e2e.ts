@@ -125,6 +125,8 @@ test('a "/cc_add" time-out shows the connection text; the card screen stays and 
   await expect(toast(page, 'There was a connectivity issue, please try again later.')).toBeVisible();
   await expect(cardScreen(page)).toHaveCount(1);
   await expect(pay).not.toHaveAttribute('disabled', '');
+  // The first save's spinner may still be closing over the form: tap once it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await pay.click();
   await expect(toast(page, 'Thank you for your payment.')).toBeVisible();
   await expect(cardScreen(page)).toHaveCount(0);
