@@ -9,32 +9,36 @@ const DID_DISMISS: Record<string, string> = {
 };
 const LEAVE_MS = 250;
 
+// A document of its own, without a browsing context: its elements never become Ionic's real
+// components, which other test files may have defined in this worker.
+let doc: Document;
+
 /** Ionic's overlays as their present and dismiss treat the root stack. */
 function lockingOverlays(doc: Document): HTMLElement[] {
   return [...doc.querySelectorAll<HTMLElement>('ion-alert,ion-loading,ion-modal')].filter(
     (el) => !el.classList.contains('overlay-hidden'),
   );
 }
-const root = () => document.getElementById('ion-view-container-root')!;
+const root = () => doc.getElementById('ion-view-container-root')!;
 
 let nextIndex = 1;
 function present(tag: string): HTMLElement {
-  const el = Object.assign(document.createElement(tag), { overlayIndex: nextIndex++ });
+  const el = Object.assign(doc.createElement(tag), { overlayIndex: nextIndex++ });
   el.id = `overlay-${el.overlayIndex}`;
-  document.querySelector('ion-app')!.appendChild(el);
+  doc.querySelector('ion-app')!.appendChild(el);
   if (tag !== 'ion-toast') {
     root().setAttribute('aria-hidden', 'true');
-    document.body.classList.add('backdrop-no-scroll');
+    doc.body.classList.add('backdrop-no-scroll');
   }
   return el;
 }
 
 /** Releases the root only when the closing overlay is the last open one as its close begins. */
 async function dismiss(el: HTMLElement): Promise<void> {
-  const locking = lockingOverlays(document);
+  const locking = lockingOverlays(doc);
   if (el.tagName !== 'ION-TOAST' && locking.length === 1 && locking[0] === el) {
     root().removeAttribute('aria-hidden');
-    document.body.classList.remove('backdrop-no-scroll');
+    doc.body.classList.remove('backdrop-no-scroll');
   }
   await new Promise((resolve) => setTimeout(resolve, LEAVE_MS));
   el.dispatchEvent(new CustomEvent(DID_DISMISS[el.tagName.toLowerCase()], { bubbles: true, composed: true }));
@@ -46,14 +50,13 @@ describe('keepRootReachable', () => {
   let stop: () => void = () => undefined;
   beforeEach(() => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<ion-app><ion-nav id="ion-view-container-root"></ion-nav></ion-app>';
-    stop = keepRootReachable(document);
+    doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML = '<ion-app><ion-nav id="ion-view-container-root"></ion-nav></ion-app>';
+    stop = keepRootReachable(doc);
   });
   afterEach(() => {
     stop();
     vi.useRealTimers();
-    document.body.innerHTML = '';
-    document.body.className = '';
   });
 
   it.each([
@@ -83,7 +86,7 @@ describe('keepRootReachable', () => {
     await vi.advanceTimersByTimeAsync(LEAVE_MS);
     await closing;
     expect(root().getAttribute('aria-hidden')).toBe(hidden ? 'true' : null);
-    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(hidden);
+    expect(doc.body.classList.contains('backdrop-no-scroll')).toBe(hidden);
   });
 
   it('gives the root back when the second of two overlays closes later, while the first was closing', async () => {
