@@ -182,10 +182,16 @@ test('location refused on iOS: its alert once per session, with the app settings
   await expect(alert(page)).toContainText('Allow Location Sharing');
   await alert(page).locator('button', { hasText: 'Settings' }).click();
   expect(await device(page, 'getOpened')).toContainEqual({ kind: 'appSettings' });
+  await expect(alert(page)).toHaveCount(0);
+  // a second entry: no alert again
+  const checks = await device<number>(page, 'getLocationChecks');
   await page.locator('ion-tab-button[tab="support"]').click();
+  await expectScreen(page, 'page-support');
   await page.locator('ion-tab-button[tab="dashboard"]').click();
   await expectScreen(page, 'page-dashboard');
-  await page.waitForTimeout(500);
+  // The entry asked again, and an alert would be on its way by the next frames.
+  await expect.poll(() => device<number>(page, 'getLocationChecks')).toBeGreaterThan(checks);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(alert(page)).toHaveCount(0);
   expect(await device<unknown[]>(page, 'getRangedRegions')).toEqual([]);
 });

@@ -1,10 +1,11 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { EMPTY, Observable, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '../../app/http/http-transport';
 import { settleEntryStep } from '../../app/navigation/entry-step';
 import { NavParams } from '../../app/navigation/nav-params';
+import { errorFeedback } from '../../providers/util/error-feedback.rules';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { provideFakes, screenFakes } from '../../testing/fakes';
 import { RegistrationPage } from './registration.page';
@@ -23,7 +24,7 @@ const signupInfo = {
 const login = { status: 0, token: 'session-1', user_id: 2001, tos: 0, user_status: 1 };
 
 /** The screen in chosen-property mode with its form filled in, on fakes that answer as the back end would. */
-async function filledScreen() {
+async function filledScreen(feeAnswer: Observable<unknown> = of({ status: 0, data: { pay_fee: 0 } })) {
   const f = screenFakes();
   const corvalo = f.corvalo as typeof f.corvalo & Record<string, ReturnType<typeof vi.fn>>;
   corvalo.getUnits = vi.fn(async () => ({
@@ -33,7 +34,7 @@ async function filledScreen() {
     country: 'USA',
     tos: [],
   }));
-  corvalo.getUserFeeInfo = vi.fn(() => of({ status: 0, data: { pay_fee: 0 } }));
+  corvalo.getUserFeeInfo = vi.fn(() => feeAnswer);
   corvalo.signupResident = vi.fn(async () => ({ status: 0, message: 'Registration Successful', user_id: 2001 }));
   corvalo.userTosResponse.mockResolvedValue({ status: 0 });
   corvalo.sendCertificationEmail = vi.fn(async () => ({ status: 0 }));
@@ -112,5 +113,32 @@ describe('RegistrationPage submission', () => {
     expect(paths(t.corvalo)).toEqual([1, 1, 1, 1]);
     expect(t.util.toasts.filter((x) => x.key === 'EMAIL_CERTIFICATION.EMAIL_IN_USE')).toHaveLength(2);
     expect(t.navigation.setRoot).not.toHaveBeenCalled();
+  });
+});
+
+describe('RegistrationPage fee question', () => {
+  it.each([
+    ['no fee to pay', of({ status: 0, data: { pay_fee: 0 } }), true],
+    ['a fee to pay', of({ status: 0, data: { pay_fee: '1' } }), false],
+  ])('%s: finishing here is %s', async (_name, answer, finish) => {
+    const t = await filledScreen(answer);
+    await vi.waitFor(() => expect(t.screen.isRegistrationFinish).toBe(finish));
+    expect(t.util.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text', of({ status: 0, message: 'ok', data: 'oops' })],
+    ['a number', of({ status: 0, message: 'ok', data: 7 })],
+    ['a list', of({ status: 0, message: 'ok', data: [{ pay_fee: 0 }] })],
+    ['nothing', of({ status: 0, message: 'ok', data: null })],
+    ['no answer at all', EMPTY],
+  ])('a profile answer holding %s is a failure and keeps the fee step ahead', async (_name, answer) => {
+    const t = await filledScreen(answer);
+    await vi.waitFor(() => expect(t.util.handleError).toHaveBeenCalledTimes(1));
+    expect(errorFeedback(t.util.handleError.mock.calls[0][0], undefined, { signedIn: false })).toEqual({
+      kind: 'message',
+      key: 'COMMON.UNEXPECTED_ERROR',
+    });
+    expect(t.screen.isRegistrationFinish).toBe(false);
   });
 });

@@ -43,7 +43,7 @@ import {
   UnitInfo,
   UnitsResponse,
 } from '../../models/registration.models';
-import { Status, isFlagSet, sameCode, sameStatus } from '../../models/status';
+import { Status, isFlagSet, isRecord, sameCode, sameStatus } from '../../models/status';
 import { SupportedCountries } from '../../models/supportedCountries';
 import { APP_INFO, BROWSER, STORAGE } from '../../platform/facilities';
 import { API_TIMEOUT_MS, CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
@@ -788,8 +788,9 @@ export class RegistrationPage implements OnInit, OnDestroy {
   private async askFeeQuestion(propertyId: unknown): Promise<void> {
     try {
       const answer = await firstValueFrom(this.corvalo.getUserFeeInfo(propertyId), { defaultValue: null });
-      const data = answer?.data as { pay_fee?: unknown } | null | undefined;
-      this.isRegistrationFinish = !isFlagSet(data?.pay_fee);
+      // Without a profile record nothing says there are no fees: the fee step stays ahead.
+      if (!answer || !isRecord(answer.data)) throw answer ?? {};
+      this.isRegistrationFinish = !isFlagSet(answer.data['pay_fee']);
     } catch (failure) {
       this.util.handleError(failure);
     }

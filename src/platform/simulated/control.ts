@@ -81,6 +81,8 @@ export interface CorvaloDeviceControl {
   setBluetooth(on: boolean): void;
   /** How often the app asked whether Bluetooth is on. */
   getBluetoothChecks(): number;
+  /** How often the app asked for its location authorisation. */
+  getLocationChecks(): number;
   setLocation(authorization: LocationAuthorization): void;
   setGeoPosition(latitude: number, longitude: number): void;
   /** The next position fixes fail (code 2) until setGeoPosition. */

@@ -34,6 +34,7 @@ export function createDeviceControl(phone: SimulatedPhone): CorvaloDeviceControl
     },
     getPermissionRequests: () => phone.permissionRequests.map((list) => [...list]),
     getBluetoothChecks: () => phone.bluetoothChecks,
+    getLocationChecks: () => phone.locationChecks,
 
     sendPush: (message) => {
       const push: PushMessage = typeof message === 'string' ? { message } : { ...message };

@@ -73,6 +73,8 @@ export class SimulatedPhone {
   readonly permissionRequests: string[][] = [];
   /** How often the app asked whether Bluetooth is on. */
   bluetoothChecks = 0;
+  /** How often the app asked for its location authorisation. */
+  locationChecks = 0;
 
   /** The registration id arrives after register(), whenever the app listens. */
   readonly pushRegistration = new ReplaySubject<string>(1);

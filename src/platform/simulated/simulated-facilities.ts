@@ -166,6 +166,7 @@ export class SimulatedBluetoothLocation implements BluetoothLocationFacility {
     return this.phone.settings.location.startsWith('authorized');
   }
   async getLocationAuthorization(): Promise<LocationAuthorization> {
+    this.phone.locationChecks++;
     return this.phone.settings.location;
   }
   /** The user accepts the system prompt when it is shown; an earlier answer stands. */

@@ -24,12 +24,15 @@ describe('PermissionsProvider', () => {
     openAppSettings: ReturnType<typeof vi.fn>;
   };
   let permissions: PermissionsProvider;
+  /** The next alert fails to show, as an overlay that cannot be presented does. */
+  let presentFails: boolean;
 
   const tap = (alert: ShownAlert, text: string) => alert.buttons.find((b) => b.text === text)!.handler?.();
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   beforeEach(() => {
     alerts = [];
+    presentFails = false;
     state = {
       bluetooth: true,
       location: 'authorized_when_in_use',
@@ -48,7 +51,17 @@ describe('PermissionsProvider', () => {
         },
         {
           provide: AlertController,
-          useValue: { create: async (options: ShownAlert) => ({ present: async () => void alerts.push(options) }) },
+          useValue: {
+            create: async (options: ShownAlert) => ({
+              present: async () => {
+                if (presentFails) {
+                  presentFails = false;
+                  throw new Error('The overlay could not be presented');
+                }
+                alerts.push(options);
+              },
+            }),
+          },
         },
       ],
     });
@@ -117,5 +130,35 @@ describe('PermissionsProvider', () => {
     ]);
     tap(alerts[1], 'COMMON.SETTINGS');
     expect(state.openAppSettings).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not determined', 'not_determined', ['COMMON.CANCEL', 'COMMON.CONFIRM']],
+    ['refused', 'denied', ['COMMON.CANCEL', 'COMMON.SETTINGS']],
+  ] as const)(
+    'location %s at two overlapping entries: one alert, and the second fails at once',
+    async (_n, location, buttons) => {
+      state.location = location;
+      const first = permissions.requestIBeaconPermissions(1)!;
+      const second = permissions.requestIBeaconPermissions(1)!;
+      first.catch(() => undefined);
+      await expect(second).rejects.toEqual({ authorizationStatus: location });
+      await settle();
+      expect(alerts.map((a) => a.buttons.map((b) => b.text))).toEqual([buttons]);
+    },
+  );
+
+  it.each([
+    ['not determined', 'not_determined'],
+    ['refused', 'denied'],
+  ] as const)('location %s: an alert that failed to show is shown at the next entry', async (_n, location) => {
+    state.location = location;
+    presentFails = true;
+    await expect(permissions.requestIBeaconPermissions(1)).rejects.toBeTruthy();
+    await settle();
+    expect(alerts).toEqual([]);
+    void permissions.requestIBeaconPermissions(1)!.catch(() => undefined);
+    await settle();
+    expect(alerts).toHaveLength(1);
   });
 });

@@ -67,9 +67,13 @@ export class PermissionsProvider {
       if (isGranted(authorizationStatus)) return status;
       if (authorizationStatus === 'not_determined') {
         if (this.alreadyAlertedLocation) throw status;
+        this.alreadyAlertedLocation = true;
         return this.askForLocation(t).then(() => status);
       }
-      if (!this.alreadyAlertedLocation) void this.showLocationRefusedAlert(t);
+      if (!this.alreadyAlertedLocation) {
+        this.alreadyAlertedLocation = true;
+        void this.showLocationRefusedAlert(t);
+      }
       throw status;
     });
   }
@@ -90,12 +94,10 @@ export class PermissionsProvider {
             },
           },
         ],
-      })
-        .then(() => (this.alreadyAlertedLocation = true))
-        .catch((err) => {
-          log.warn('The location alert could not be shown', err);
-          reject(err);
-        });
+      }).catch((err) => {
+        this.locationAlertNotShown(err);
+        reject(err);
+      });
     });
   }
 
@@ -111,9 +113,13 @@ export class PermissionsProvider {
           handler: () => void this.state.openAppSettings().catch((err) => log.warn('App settings', err)),
         },
       ],
-    })
-      .then(() => (this.alreadyAlertedLocation = true))
-      .catch((err) => log.warn('The location alert could not be shown', err));
+    }).catch((err) => this.locationAlertNotShown(err));
+  }
+
+  /** The mark is taken before the alert shows, so that an overlapping request shows none; it is given back here. */
+  private locationAlertNotShown(err: unknown): void {
+    log.warn('The location alert could not be shown', err);
+    this.alreadyAlertedLocation = false;
   }
 
   private async showBluetoothAlert(): Promise<void> {
