@@ -23,6 +23,9 @@ test('a tab bar pushed on the Parcels stack shows its buttons, and its tab switc
   sandbox,
 }) => {
   await openDashboard(page, request, { phone: { platform: 'ios' } });
+  // The dashboard takes the back key once entered; on iOS its entry then checks the location
+  // authorisation, which tells that it has.
+  await expect.poll(() => device<number>(page, 'getLocationChecks')).toBeGreaterThan(0);
   // The dashboard's back action: a new bar on its own tab's stack.
   await device(page, 'pressBack');
   await expect(bars(page)).toHaveCount(2);
