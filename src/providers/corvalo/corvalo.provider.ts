@@ -44,7 +44,7 @@ import {
   VerifyWelcomeCodeResponse,
   WhitelistedVersion,
 } from '../../models/registration.models';
-import { Status, UserStatus, sameStatus, sameUserStatus } from '../../models/status';
+import { NumberOrText, Status, UserStatus, sameStatus, sameUserStatus } from '../../models/status';
 import { SupportedCountries } from '../../models/supportedCountries';
 import { SupportedLocations } from '../../models/supportedLocations';
 import { CountrySelectionPage } from '../../pages/country-selection/country-selection.page';
@@ -425,6 +425,45 @@ export class CorvaloProvider {
     }
     if (answer && sameStatus(answer.status, Status.LOGIN_REQUIRED)) return { result: answer, fresh: false };
     throw refusalOf(answer);
+  }
+
+  // ------------------------------------------------------------------ the stored login
+  // Only this client reads or rewrites the stored login; screens go through these methods.
+
+  /** The stored login; null when none is stored, it is broken or it cannot be read. */
+  async readStoredLogin(): Promise<LoginRecord | null> {
+    try {
+      const record = await this.storage.get<LoginRecord>(LOGIN_RECORD_KEY);
+      return isLoginRecord(record) ? record : null;
+    } catch (err) {
+      log.warn('The stored login could not be read', err);
+      return null;
+    }
+  }
+
+  /**
+   * The terms accepted once a card is on file: the stored login gets `tos` 1 and the account
+   * state `accountState` (the number 1 where the card screen and the card-page return give it).
+   */
+  storeTermsAccepted(accountState: NumberOrText): Promise<void> {
+    return this.rewriteStoredLogin({ user_status: accountState, tos: 1 });
+  }
+
+  /** The account state of the running session's login state, a number or its text as the caller's rule gives it. */
+  setAccountState(state: NumberOrText): void {
+    this.auth.account.user_status = state;
+  }
+
+  /**
+   * A registration's acceptance of the terms: `tos` 1 in the login state and the stored login
+   * and, when `accountState` is given (a property without fees: the text "1"), that account
+   * state in both.
+   */
+  recordRegistrationTerms(accountState?: NumberOrText): Promise<void> {
+    this.auth.account.tos = 1;
+    if (accountState === undefined) return this.rewriteStoredLogin({ tos: 1 });
+    this.setAccountState(accountState);
+    return this.rewriteStoredLogin({ tos: 1, user_status: accountState });
   }
 
   /** Read, change and store the stored login again; nothing is stored when there is none. */

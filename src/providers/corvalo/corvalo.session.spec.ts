@@ -638,3 +638,38 @@ describe('the response cache at a new session', () => {
     await expect(cache.getCache('pendingPackages')).resolves.toEqual(CODES);
   });
 });
+
+describe('the stored login as screens reach it', () => {
+  const stored = { status: 0, token: 'abc', user_id: 9, property_id: 4, user_status: 7, tos: 0 };
+
+  it.each([
+    ['the card screen, terms accepted', (b: Bench) => b.corvalo.storeTermsAccepted(1), { user_status: 1, tos: 1 }, {}],
+    [
+      'a registration at a property without fees',
+      (b: Bench) => b.corvalo.recordRegistrationTerms('1'),
+      { user_status: '1', tos: 1 },
+      { user_status: '1', tos: 1 },
+    ],
+    [
+      'a registration at a property with fees',
+      (b: Bench) => b.corvalo.recordRegistrationTerms(),
+      { user_status: 7, tos: 1 },
+      { tos: 1 },
+    ],
+  ])('%s: rewritten with the values given, the rest kept', async (_case, rewrite, storedAfter, inMemory) => {
+    await bench.storage.set('loginData', stored);
+    await rewrite(bench);
+    expect(await bench.storage.get('loginData')).toEqual({ ...stored, ...storedAfter });
+    expect(bench.corvalo.auth.account).toMatchObject(inMemory);
+  });
+
+  it('nothing is stored by a rewrite when no login is, and a broken record reads as none', async () => {
+    await bench.corvalo.storeTermsAccepted(1);
+    await bench.corvalo.recordRegistrationTerms('1');
+    expect(await bench.storage.get('loginData')).toBeNull();
+    await bench.storage.set('loginData', { status: 0, token: '' });
+    expect(await bench.corvalo.readStoredLogin()).toBeNull();
+    await bench.storage.set('loginData', stored);
+    expect(await bench.corvalo.readStoredLogin()).toEqual(stored);
+  });
+});

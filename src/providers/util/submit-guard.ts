@@ -4,6 +4,8 @@ import { log } from '../../app/logger';
 export interface SubmitSpinner {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
+  /** Settles once the spinner has gone, by a dismiss, its time limit or a page change. */
+  onDidDismiss?(): Promise<unknown>;
 }
 
 /** Where the guard gets its spinners: `UtilProvider.loadingSpinner`. */
@@ -49,7 +51,7 @@ export class SubmitGuard {
     this.running = true;
     let spinner: SubmitSpinner | undefined;
     try {
-      spinner = await this.showSpinner(options.spinner);
+      spinner = options.spinner === false ? undefined : await showSpinner(this.spinners, options.spinner);
       return { status: 'done', value: await request() };
     } catch (failure) {
       return { status: 'failed', failure };
@@ -58,17 +60,19 @@ export class SubmitGuard {
       this.running = false;
     }
   }
+}
 
-  private async showSpinner(time: number | false | undefined): Promise<SubmitSpinner | undefined> {
-    if (time === false) return undefined;
-    try {
-      const spinner = await this.spinners.loadingSpinner(time);
-      spinner.present().catch(() => undefined);
-      return spinner;
-    } catch (err) {
-      // A spinner that cannot be shown must not keep the request from going out.
-      log.warn('No spinner', err);
-      return undefined;
-    }
+/**
+ * A spinner built and shown; the caller goes on at once. One that cannot be built or shown
+ * only goes unseen: it never keeps the request from going out.
+ */
+export async function showSpinner(source: SpinnerSource, time: number | undefined): Promise<SubmitSpinner | undefined> {
+  try {
+    const spinner = await source.loadingSpinner(time);
+    spinner.present().catch((err) => log.warn('The spinner could not be shown', err));
+    return spinner;
+  } catch (err) {
+    log.warn('No spinner', err);
+    return undefined;
   }
 }

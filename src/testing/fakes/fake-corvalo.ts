@@ -1,7 +1,10 @@
 import { Observable, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { TransportFailure } from '../../app/http/http-transport';
-import { Status } from '../../models/status';
+import { LoginRecord } from '../../models/api.models';
+import { NumberOrText, Status } from '../../models/status';
+import { isLoginRecord } from '../../providers/corvalo/corvalo.mapping';
+import { MemoryStorage } from '../memory-storage';
 import { markGuardFailure } from '../../providers/util/failures';
 
 /** What a request gets when nothing stands behind the client: no connection. */
@@ -13,11 +16,49 @@ export const NO_CONNECTION = () => new TransportFailure('Http failure response: 
  * real guard does while logged out. `logout` ends the session as the real one does.
  */
 export class FakeCorvalo {
-  auth = {
+  auth: {
+    is_authorized: boolean;
+    token: string;
+    account: {
+      userid: unknown;
+      propertyid: unknown;
+      email: string;
+      first_name: string;
+      last_name: string;
+      user_status?: unknown;
+      tos?: unknown;
+    };
+  } = {
     is_authorized: false,
     token: '',
-    account: { userid: null as unknown, propertyid: null as unknown, email: '', first_name: '', last_name: '' },
+    account: { userid: null, propertyid: null, email: '', first_name: '', last_name: '' },
   };
+
+  /** The device storage that holds the stored login; `screenFakes` hands it the screen's own. */
+  storage = new MemoryStorage();
+
+  /** The stored login as the real client reads it: none when missing, broken or unreadable. */
+  readonly readStoredLogin = vi.fn(async (): Promise<LoginRecord | null> => {
+    const record = await this.storage.get<LoginRecord>('loginData').catch(() => null);
+    return isLoginRecord(record) ? record : null;
+  });
+  readonly storeTermsAccepted = vi.fn((accountState: NumberOrText) =>
+    this.rewriteStoredLogin({ user_status: accountState, tos: 1 }),
+  );
+  readonly setAccountState = vi.fn((state: NumberOrText): void => {
+    this.auth.account.user_status = state;
+  });
+  readonly recordRegistrationTerms = vi.fn((accountState?: NumberOrText): Promise<void> => {
+    this.auth.account.tos = 1;
+    if (accountState === undefined) return this.rewriteStoredLogin({ tos: 1 });
+    this.auth.account.user_status = accountState;
+    return this.rewriteStoredLogin({ tos: 1, user_status: accountState });
+  });
+
+  private async rewriteStoredLogin(fields: Partial<LoginRecord>): Promise<void> {
+    const record = await this.storage.get<LoginRecord>('loginData').catch(() => null);
+    if (isLoginRecord(record)) await this.storage.set('loginData', { ...record, ...fields });
+  }
 
   /** Logs in as the real client does after an accepted login. */
   signIn(token = 'session'): void {

@@ -15,8 +15,15 @@ export class FakeSpinner {
   shown = false;
   closed = false;
   private timer?: ReturnType<typeof setTimeout>;
+  private gone!: () => void;
+  private readonly goneOnce = new Promise<void>((resolve) => (this.gone = resolve));
 
   constructor(readonly duration: number) {}
+
+  /** Settles once the spinner has closed, by a dismiss or its time limit. */
+  onDidDismiss(): Promise<void> {
+    return this.goneOnce;
+  }
 
   readonly present = vi.fn(async (): Promise<void> => {
     if (this.closed) return;
@@ -38,6 +45,7 @@ export class FakeSpinner {
   private close(): void {
     clearTimeout(this.timer);
     this.closed = true;
+    this.gone();
   }
 }
 

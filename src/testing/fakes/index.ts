@@ -39,6 +39,9 @@ export function screenFakes(given: Partial<ScreenFakes> = {}): ScreenFakes {
   const navigation = given.navigation ?? new FakeNavigation();
   const corvalo = given.corvalo ?? new FakeCorvalo();
   const util = given.util ?? new FakeUtil();
+  const storage = given.storage ?? new MemoryStorage();
+  // The API client keeps the stored login in the device storage the screen sees.
+  corvalo.storage = storage;
   // The toolbox asks the API client for the session, and its return to login logs out first.
   util.signedIn = () => corvalo.isAuthorized();
   util.returnToLogin.mockImplementation(async () => {
@@ -54,7 +57,7 @@ export function screenFakes(given: Partial<ScreenFakes> = {}): ScreenFakes {
     versions: new FakeVersions(),
     translate: new FakeTranslate(),
     alerts: new FakeAlertController(),
-    storage: new MemoryStorage(),
+    storage,
     platform: new FakePlatform(),
     browser: new FakeBrowser(),
     appInfo: new FakeAppInfo(),

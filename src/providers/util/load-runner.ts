@@ -1,0 +1,117 @@
+import type { FailureOptions } from './util.provider';
+import { SpinnerSource, SubmitSpinner, showSpinner } from './submit-guard';
+
+/** The toolbox's side a load needs: spinners, and the one step that reports a failure and ends the session. */
+export interface LoadTools extends SpinnerSource {
+  /** Reports the failure in one toast; true when the session is over. */
+  handleError(err: unknown, messageKey?: string, options?: FailureOptions): boolean;
+  /** The same session-end step without a toast; true when the session is over. */
+  endsSession(err: unknown, options?: FailureOptions): boolean;
+}
+
+export interface LoadOptions extends FailureOptions {
+  /**
+   * The spinner's time limit in ms, as `loadingSpinner` takes it: absent for its default
+   * (10,000 ms), 0 for none. `false`: no spinner. A `ScreenSpinner`: the screen's one spinner,
+   * shown unless it is up and closed when this load ends.
+   */
+  spinner?: number | false | ScreenSpinner;
+  /** The text key reported for a failure the session survives; the failure's own text when absent. */
+  message?: string;
+  /**
+   * `false`: the load reports nothing, the screen tells the resident in its own way. The
+   * session still ends where the failure says so.
+   */
+  report?: boolean;
+}
+
+/** How a load ended. The spinner is closed (or its closing started) by the time it is known. */
+export type LoadOutcome<T> =
+  | { status: 'done'; value: T }
+  /** `sessionOver`: the failure ended the session; the screen does nothing more for it. */
+  | { status: 'failed'; failure: unknown; sessionOver: boolean }
+  /** A load of the same busy state was still running: this one did not start. */
+  | { status: 'ignored' };
+
+/**
+ * "Spinner, request, report" for a screen's loads. The spinner never holds the load back: one
+ * that cannot be built or shown only goes unseen. A failure goes through the toolbox's one
+ * reporting and session-end step. With `{ busy: true }` the runner is also a busy state: a load
+ * started while one runs is ignored, and `busy` can be bound to the control that starts it.
+ */
+export class LoadRunner {
+  private running = 0;
+
+  constructor(
+    private readonly tools: LoadTools,
+    private readonly options: { busy?: boolean } = {},
+  ) {}
+
+  /** True while a load of this runner runs. */
+  get busy(): boolean {
+    return this.running > 0;
+  }
+
+  async run<T>(load: () => Promise<T> | T, options: LoadOptions = {}): Promise<LoadOutcome<T>> {
+    if (this.options.busy && this.running > 0) return { status: 'ignored' };
+    this.running++;
+    const close = await this.openSpinner(options.spinner);
+    try {
+      const value = await load();
+      close();
+      return { status: 'done', value };
+    } catch (failure) {
+      close();
+      const api = options.api ? { api: options.api } : {};
+      const sessionOver =
+        options.report === false
+          ? this.tools.endsSession(failure, api)
+          : this.tools.handleError(failure, options.message, api);
+      return { status: 'failed', failure, sessionOver };
+    } finally {
+      this.running--;
+    }
+  }
+
+  private async openSpinner(spinner: LoadOptions['spinner']): Promise<() => void> {
+    if (spinner instanceof ScreenSpinner) {
+      spinner.show();
+      return () => spinner.dismiss();
+    }
+    if (spinner === false) return () => undefined;
+    const shown = await showSpinner(this.tools, spinner);
+    return () => void shown?.dismiss().catch(() => undefined);
+  }
+}
+
+/**
+ * One spinner that several loads of a screen share: a load that finds it up shows no second
+ * one, and whichever ends first closes it.
+ */
+export class ScreenSpinner {
+  private shown?: Promise<SubmitSpinner | undefined>;
+
+  constructor(private readonly spinners: SpinnerSource) {}
+
+  get up(): boolean {
+    return this.shown !== undefined;
+  }
+
+  show(): void {
+    if (this.shown) return;
+    const shown = showSpinner(this.spinners, undefined).then((s) => {
+      // Gone at its time limit or at a page change: the next load shows a new one.
+      void (s as { onDidDismiss?: () => Promise<unknown> })?.onDidDismiss?.().then(() => {
+        if (this.shown === shown) this.shown = undefined;
+      });
+      return s;
+    });
+    this.shown = shown;
+  }
+
+  dismiss(): void {
+    const shown = this.shown;
+    this.shown = undefined;
+    void shown?.then((s) => s?.dismiss().catch(() => undefined));
+  }
+}
