@@ -43,8 +43,8 @@ import {
   needsFeeCheck,
   registrationIsIncomplete,
   shouldDisableBillingTab,
-  todayText,
 } from './tabs.rules';
+import { todayText } from '../../providers/util/day.rules';
 import type { FeeScreenParams, PageParams } from '../../app/navigation/page-params';
 
 type TabName = TabDef['name'];
