@@ -33,8 +33,7 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { answerStatus, classifyFailure } from '../../providers/util/failures';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { closeOwnModal } from '../../app/navigation/own-modal';
-import type { OccupantListHost } from '../occupant/occupant.page';
-import { noticeOfferFrom } from '../occupant/occupant.rules';
+import { OccupantListHost, noticeOfferFrom } from '../occupant/occupant.rules';
 import { OccupantFormFields, checkOccupantForm, countryDiallingCode } from './occupant-form.rules';
 import { splitPhone, uniqueDiallingCodes } from '../../providers/util/phone.rules';
 
