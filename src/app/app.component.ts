@@ -10,7 +10,7 @@ import { log } from './logger';
 import { Events } from './events';
 import { exposeNavigation } from './navigation/debug-handle';
 import { exposeShell } from './shell-debug-handle';
-import { autocompleteTextInputs } from './input-defaults';
+import { autocompleteTextInputs, followFieldLabels } from './input-defaults';
 import { keepRootReachable } from './overlays/lazy-overlays';
 import { exposeUtil } from '../providers/util/util-debug-handle';
 import { ENV } from './environments/environment';
@@ -120,6 +120,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
     inject(ShellRef).attach(this);
     exposeUtil(this.util);
     autocompleteTextInputs();
+    followFieldLabels();
     keepRootReachable();
     this.events.subscribe('logoutEvt', () => {
       if (this.platform.is('ios')) this.rootPage = 'LoginPage';

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { autocompleteTextInputs } from './input-defaults';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { autocompleteTextInputs, followFieldLabels } from './input-defaults';
 
 describe('autocompleteTextInputs', () => {
   let stop: () => void = () => undefined;
@@ -27,5 +28,43 @@ describe('autocompleteTextInputs', () => {
       ]),
     );
     expect(kinds).toEqual({ a: 'on', b: 'username', c: 'on', d: 'current-password', e: 'on' });
+  });
+});
+
+describe('followFieldLabels', () => {
+  let stop: () => void = () => undefined;
+  afterEach(() => {
+    stop();
+    document.body.innerHTML = '';
+  });
+
+  const nameOf = (field: Element) => field.querySelector('input')?.getAttribute('aria-label') ?? null;
+
+  it('names the control of a loaded field with each label bound after it loaded', async () => {
+    defineInput();
+    stop = followFieldLabels(document.body);
+    const field = document.createElement('ion-input');
+    document.body.appendChild(field);
+    await vi.waitFor(() => expect(field.querySelector('input')).not.toBeNull());
+    expect(nameOf(field)).toBeNull();
+
+    field.setAttribute('aria-label', 'Téléphone');
+    await vi.waitFor(() => expect(nameOf(field)).toBe('Téléphone'));
+    field.setAttribute('aria-label', 'Phone');
+    await vi.waitFor(() => expect(nameOf(field)).toBe('Phone'));
+  });
+
+  it('keeps the label a field took when it loaded, and names one bound before it drew its control', async () => {
+    defineInput();
+    stop = followFieldLabels(document.body);
+    const field = document.createElement('ion-input');
+    field.setAttribute('aria-label', 'PIN');
+    document.body.appendChild(field);
+    await vi.waitFor(() => expect(nameOf(field)).toBe('PIN'));
+    // Bound once more before the field has drawn its control: named once it has.
+    const early = document.createElement('ion-input');
+    document.body.appendChild(early);
+    early.setAttribute('aria-label', 'Phone');
+    await vi.waitFor(() => expect(nameOf(early)).toBe('Phone'));
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { log } from '../../app/logger';
 import { NavigationService } from '../../app/navigation/navigation.service';
-import { OpenDoorInfo } from '../../models/parcel.models';
+import { DoorCoords, OpenDoorInfo } from '../../models/parcel.models';
 import { sameCode } from '../../models/status';
 import { GEOLOCATION } from '../../platform/facilities';
 import { AppReviewProvider } from '../../providers/appreview/appreview.provider';
@@ -14,7 +14,6 @@ import { PackageRoomMessagePage } from '../package-room-message/package-room-mes
 import { SignatureCapture } from '../signature-modal/signature-capture';
 import { DashboardLists, Shown } from './dashboard-lists.service';
 import {
-  DoorCoords,
   POLL_GIVE_UP_MS,
   POLL_INTERVAL_MS,
   doorRequest,
