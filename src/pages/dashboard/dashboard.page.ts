@@ -92,9 +92,8 @@ export class DashboardPage implements OnDestroy, ScreenHooks {
   static readonly INTERNAL_PACKAGE_ROOM = INTERNAL_PACKAGE_ROOM;
   navParams = new NavParams();
 
-  readonly lists = inject(DashboardLists);
-  readonly ranging = inject(DashboardRanging);
-  readonly doorRoad = inject(DoorRoad);
+  private readonly lists = inject(DashboardLists);
+  private readonly ranging = inject(DashboardRanging);
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
   private readonly events = inject(Events);
