@@ -34,8 +34,8 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { UNEXPECTED_ERROR, classifyFailure } from '../../providers/util/failures';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { cardScreenFees } from '../fee-information/fee-list.rules';
-import { closeOwnModal } from '../modal/own-modal';
-import { todayText } from '../tabs/tabs.rules';
+import { closeOwnModal } from '../../app/navigation/own-modal';
+import { todayText } from '../../providers/util/day.rules';
 import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules';
 
 /**

@@ -24,8 +24,8 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { UNEXPECTED_ERROR } from '../../providers/util/failures';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { closeOwnModal } from '../modal/own-modal';
-import { todayText } from '../tabs/tabs.rules';
+import { closeOwnModal } from '../../app/navigation/own-modal';
+import { todayText } from '../../providers/util/day.rules';
 import { feeScreenFees, partnerNote } from './fee-list.rules';
 
 /**

@@ -25,7 +25,7 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { classifyFailure } from '../../providers/util/failures';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { passwordFontSize } from '../signup/signup.rules';
+import { passwordFontSize } from '../../providers/util/password-field.rules';
 
 const IMPORTED_TOKEN_KEY = 'importedUserToken';
 

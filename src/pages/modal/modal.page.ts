@@ -15,7 +15,7 @@ import { log } from '../../app/logger';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { AccessCodeBarcode } from './access-code-barcode';
-import { closeOwnModal } from './own-modal';
+import { closeOwnModal } from '../../app/navigation/own-modal';
 
 /** One parcel's access code enlarged as a barcode, to hold to a locker terminal's scanner. */
 @Component({

@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { pushScreen } from './push-screen';
+import { pushScreen } from '../../app/navigation/push-screen';
 import { ComponentsModule } from '../../components/welcome-code-input/components.module';
 import { isWelcomeCodeValid } from '../../components/welcome-code-input/welcome-code-input.service';
 import { STORAGE } from '../../platform/facilities';

@@ -32,16 +32,10 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { answerStatus, classifyFailure } from '../../providers/util/failures';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { closeOwnModal } from '../modal/own-modal';
-import type { OccupantListHost } from '../occupant/occupant.page';
-import { noticeOfferFrom } from '../occupant/occupant.rules';
-import {
-  OccupantFormFields,
-  checkOccupantForm,
-  countryDiallingCode,
-  splitPhone,
-  uniqueDiallingCodes,
-} from './occupant-form.rules';
+import { closeOwnModal } from '../../app/navigation/own-modal';
+import { OccupantListHost, noticeOfferFrom } from '../occupant/occupant.rules';
+import { OccupantFormFields, checkOccupantForm, countryDiallingCode } from './occupant-form.rules';
+import { splitPhone, uniqueDiallingCodes } from '../../providers/util/phone.rules';
 
 const OCCUPANTS_CACHE_KEY = 'getOccupants';
 const EDIT_TOAST_MS = 3000;
@@ -343,7 +337,11 @@ export class OccupantFormModalPage implements OnInit {
 
   /** The number without the dialling code that begins it; that code becomes current. */
   determineCountryCode(phone: string): string {
-    const { code, number } = splitPhone(phone, this.countryCodeList);
+    const { code, number } = splitPhone(
+      phone,
+      this.countryCodeList.map((row) => row.code),
+      'first',
+    );
     if (code) this.currentCountryCode = code;
     return number;
   }

@@ -27,6 +27,7 @@ import { OccupantFormModalPage } from '../occupant-form-modal/occupant-form-moda
 import {
   DisplayedOccupant,
   NoticeOffer,
+  OccupantListHost,
   detailsNeedCompactType,
   emailNeedsSmallType,
   nameNeedsSmallType,
@@ -36,12 +37,6 @@ import {
 } from './occupant.rules';
 
 export const OCCUPANTS_CACHE_KEY = 'getOccupants';
-
-/** What the occupant form needs of the list that opened it. */
-export interface OccupantListHost {
-  /** The entry steps again: list, profile read, back action. */
-  enterAgain(): void;
-}
 
 /** The household's occupants: each on a card that unfolds to its details, with add, edit and move out. */
 @Component({

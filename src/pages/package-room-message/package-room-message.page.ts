@@ -16,8 +16,9 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { DoorCoords, doorRequest, needsSignature } from '../dashboard/dashboard.rules';
-import { closeOwnModal } from '../modal/own-modal';
+import { DoorCoords } from '../../models/parcel.models';
+import { doorRequest, needsSignature } from '../dashboard/dashboard.rules';
+import { closeOwnModal } from '../../app/navigation/own-modal';
 import { SignatureCapture } from '../signature-modal/signature-capture';
 import { DoorRequests } from '../dashboard/door-requests';
 

@@ -5,13 +5,13 @@ import { sameCode } from '../../models/status';
 import { SupportedCountryCodes } from '../../models/suportedCountryCodes';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
+import { uniqueDiallingCodes } from '../../providers/util/phone.rules';
 import { UtilProvider } from '../../providers/util/util.provider';
 import {
   ContactForm,
   buildContactUpdate,
   determineCountryCode,
   loadedPreferences,
-  uniqueCountryCodes,
   validateContactInfo,
 } from './contact.rules';
 import { ProfileService, messageOf } from './profile.service';
@@ -43,7 +43,7 @@ export class ContactService {
   preferences = { sms: false, email: false };
   preferencesOriginals = { sms: false, email: false };
   currentCountryCode?: string;
-  readonly countryCodeList = uniqueCountryCodes(SupportedCountryCodes);
+  readonly countryCodeList = uniqueDiallingCodes(SupportedCountryCodes);
   initEmail = '';
   initNumber = '';
   initPin = '';

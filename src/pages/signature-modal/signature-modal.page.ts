@@ -16,7 +16,7 @@ import { PLATFORM } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { closeOwnModal } from '../modal/own-modal';
+import { closeOwnModal } from '../../app/navigation/own-modal';
 
 export const FINISHED_SIGNATURE = 'finishedSignature';
 export const CANCELLED_SIGNATURE = 'cancelledSignature';

@@ -33,7 +33,8 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { isFlagSet } from '../../models/status';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { BeaconProvider } from '../../providers/ibeacon/ibeacon.provider';
-import { BILLING_INDEX, PROFILE_INDEX, TABS, TabDef, visibleTabs } from './tabs.config';
+import { BILLING_INDEX, PROFILE_INDEX, TABS, visibleTabs } from './tabs.config';
+import type { TabDef } from './tab-def';
 import {
   checkToDisplayAddCard,
   chooseTab,
@@ -43,8 +44,8 @@ import {
   needsFeeCheck,
   registrationIsIncomplete,
   shouldDisableBillingTab,
-  todayText,
 } from './tabs.rules';
+import { todayText } from '../../providers/util/day.rules';
 import type { FeeScreenParams, PageParams } from '../../app/navigation/page-params';
 
 type TabName = TabDef['name'];
