@@ -19,6 +19,7 @@ import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { encodeHtml } from '../../providers/util/error-feedback.rules';
 import { isOverdue } from '../login/login-routing.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const MESSAGE_SPINNER_MS = 50_000;
 
@@ -65,7 +66,7 @@ export function successorStoreId(
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
 })
-export class ImportantPage implements OnInit {
+export class ImportantPage implements OnInit, ScreenHooks {
   static readonly pageId = 'ImportantPage';
   navParams = new NavParams();
   private readonly nav = injectPageNav();

@@ -26,6 +26,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { WelcomeCodeCheck } from '../welcome-code/welcome-code-check';
 import { EMAIL_ENTERED_KEY } from './email-check.rules';
 import { checkEmail } from './email-check';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 export type NewAccountTab = 'welcome-code' | 'email-address';
 export const DEFAULT_TAB: NewAccountTab = 'email-address';
@@ -124,7 +125,7 @@ export const DEFAULT_TAB: NewAccountTab = 'email-address';
     TranslatePipe,
   ],
 })
-export class NewAccountPage implements OnInit {
+export class NewAccountPage implements OnInit, ScreenHooks {
   static readonly pageId = 'NewAccountPage';
   readonly DEFAULT_TAB = DEFAULT_TAB;
   navParams = new NavParams();

@@ -36,6 +36,7 @@ import { closeOwnModal } from '../../app/navigation/own-modal';
 import { OccupantListHost, noticeOfferFrom } from '../occupant/occupant.rules';
 import { OccupantFormFields, checkOccupantForm, countryDiallingCode } from './occupant-form.rules';
 import { splitPhone, uniqueDiallingCodes } from '../../providers/util/phone.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const OCCUPANTS_CACHE_KEY = 'getOccupants';
 const EDIT_TOAST_MS = 3000;
@@ -237,7 +238,7 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
     InfoButton,
   ],
 })
-export class OccupantFormModalPage implements OnInit {
+export class OccupantFormModalPage implements OnInit, ScreenHooks {
   static readonly pageId = 'OccupantFormModalPage';
   navParams = new NavParams();
 
@@ -433,9 +434,6 @@ export class OccupantFormModalPage implements OnInit {
   }
 
   returnToLogin(): void {
-    this.corvalo
-      .logout()
-      .then(() => this.navigation.setRoot('LoginPage'))
-      .catch((err) => log.warn('Return to login', err));
+    void this.util.returnToLogin();
   }
 }

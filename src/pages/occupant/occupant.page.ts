@@ -35,6 +35,7 @@ import {
   occupantNameLine,
   processOccupantData,
 } from './occupant.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 export const OCCUPANTS_CACHE_KEY = 'getOccupants';
 
@@ -169,7 +170,7 @@ export const OCCUPANTS_CACHE_KEY = 'getOccupants';
     TranslatePipe,
   ],
 })
-export class OccupantPage implements OccupantListHost {
+export class OccupantPage implements OccupantListHost, ScreenHooks {
   static readonly pageId = 'OccupantPage';
 
   private readonly corvalo = inject(CorvaloProvider);
@@ -292,9 +293,6 @@ export class OccupantPage implements OccupantListHost {
   }
 
   returnToLogin(): void {
-    this.corvalo
-      .logout()
-      .then(() => this.navigation.setRoot('LoginPage'))
-      .catch((err) => log.warn('Return to login', err));
+    void this.util.returnToLogin();
   }
 }

@@ -43,6 +43,7 @@ import {
 } from './signup.rules';
 import { passwordFontSize } from '../../providers/util/password-field.rules';
 import { splitPhone } from '../../providers/util/phone.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 /** The mobile privacy policy on the service's public site: the SMS terms where the country has none. */
 export const DEFAULT_TERMS_LINK = ENV.sites.corvaloWeb.replace(/\/+$/, '') + '/mobile-privacy-policy/';
@@ -222,7 +223,7 @@ interface SignupAccount {
     InfoButton,
   ],
 })
-export class SignupPage implements OnInit, OnDestroy {
+export class SignupPage implements OnInit, OnDestroy, ScreenHooks {
   static readonly pageId = 'SignupPage';
   navParams = new NavParams();
   private readonly nav = injectPageNav();

@@ -23,7 +23,7 @@ import { cardOutline, cubeOutline, helpCircleOutline, peopleOutline, personOutli
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { mayLeave, raiseHook } from '../../app/navigation/lifecycle';
+import { mayLeave, raiseHook, ScreenHooks } from '../../app/navigation/lifecycle';
 import { TAB_BAR, TabBarRef } from '../../app/navigation/tab-bar';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
@@ -98,7 +98,7 @@ const TAB_ROOT_WAIT_MS = 3000;
   // The screens of this bar's tabs reach it as their stack's parent.
   providers: [{ provide: TAB_BAR, useExisting: TabsPage }],
 })
-export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef {
+export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef, ScreenHooks {
   static readonly pageId = 'TabsPage';
   readonly BILLING_INDEX = BILLING_INDEX;
   readonly PROFILE_INDEX = PROFILE_INDEX;
