@@ -62,15 +62,17 @@ export class LoadRunner {
       return { status: 'done', value };
     } catch (failure) {
       close();
-      const api = options.api ? { api: options.api } : {};
-      const sessionOver =
-        options.report === false
-          ? this.tools.endsSession(failure, api)
-          : this.tools.handleError(failure, options.message, api);
-      return { status: 'failed', failure, sessionOver };
+      return { status: 'failed', failure, sessionOver: this.report(failure, options) };
     } finally {
       this.running--;
     }
+  }
+
+  /** Hands the failure on with only the options the load gave, as a screen calling the toolbox itself would. */
+  private report(failure: unknown, { report, message, api }: LoadOptions): boolean {
+    if (report === false) return api ? this.tools.endsSession(failure, { api }) : this.tools.endsSession(failure);
+    if (api) return this.tools.handleError(failure, message, { api });
+    return message === undefined ? this.tools.handleError(failure) : this.tools.handleError(failure, message);
   }
 
   private async openSpinner(spinner: LoadOptions['spinner']): Promise<() => void> {
