@@ -312,7 +312,19 @@ export class SupportPage {
 
   /** Every tap on Contact Support: the call question closes the spinner, the contacts load beside it. */
   async onSupportInfo(): Promise<void> {
-    void this.loads.run(() => this.dialler.canPlaceCalls().catch(() => false), { report: false });
+    // The contacts load once the spinner is up and the call question asked.
+    await new Promise<void>((asked) => {
+      void this.loads.run(
+        () => {
+          try {
+            return this.dialler.canPlaceCalls().catch(() => false);
+          } finally {
+            asked();
+          }
+        },
+        { report: false },
+      );
+    });
     let info: SupportInfo | undefined;
     try {
       info = await this.cache.getCache<SupportInfo>(SUPPORT_CACHE_KEY);

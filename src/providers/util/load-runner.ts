@@ -34,8 +34,8 @@ export type LoadOutcome<T> =
   | { status: 'ignored' };
 
 /**
- * "Spinner, request, report" for a screen's loads. The spinner never holds the load back: one
- * that cannot be built or shown only goes unseen. A failure goes through the toolbox's one
+ * "Spinner, request, report" for a screen's loads. The load starts once its spinner is up; one
+ * that cannot be built or shown only goes unseen, it never holds the load back. A failure goes through the toolbox's one
  * reporting and session-end step. With `{ busy: true }` the runner is also a busy state: a load
  * started while one runs is ignored, and `busy` can be bound to the control that starts it.
  */
@@ -81,7 +81,8 @@ export class LoadRunner {
       return () => spinner.dismiss();
     }
     if (spinner === false) return () => undefined;
-    const shown = await showSpinner(this.tools, spinner);
+    // The load starts once its spinner is up, so nothing it puts on the screen comes before it.
+    const shown = await showSpinner(this.tools, spinner, true);
     return () => void shown?.dismiss().catch(() => undefined);
   }
 }
