@@ -81,6 +81,8 @@ export class Sandbox {
 /** Calls a method of the simulated phone's control object. */
 export async function device<T = unknown>(page: Page, method: string, ...args: unknown[]): Promise<T> {
   await page.waitForFunction(() => !!(window as any).corvaloDevice);
+  // A press lost because the app does not listen yet would test nothing: press once it listens.
+  if (method === 'pressBack') await page.waitForFunction(() => (window as any).corvaloDevice.getBackKeyListeners() > 0);
   return page.evaluate(([m, a]) => (window as any).corvaloDevice[m as string](...(a as unknown[])), [
     method,
     args,

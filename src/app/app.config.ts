@@ -6,6 +6,8 @@ import { platformProviders } from '../platform/device-selection';
 import { AppTranslateLoader } from './http/translate-loader';
 import { AppErrorHandler } from './app-error-handler';
 import { ComponentsModule } from '../components/welcome-code-input/components.module';
+import { PAGE_LINKS } from './navigation/page-links';
+import { PAGE_TABLE } from './page-table';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +24,8 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // The shared input components, registered at start for every screen.
     importProvidersFrom(ComponentsModule),
+    // The screens the navigation opens by page id, each loaded on first use.
+    { provide: PAGE_LINKS, useValue: PAGE_TABLE },
     ...platformProviders(),
   ],
 };

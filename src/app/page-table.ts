@@ -1,19 +1,4 @@
-import { Type } from '@angular/core';
-import type { PageId } from './navigation/page-params';
-
-/** One screen that can be opened by its page id. */
-export interface PageLink {
-  /** Its navigation parameters are those of `PageParams[pageId]`. */
-  pageId: PageId;
-  /** URL segment: the page id without "Page", hyphenated, in lower case. */
-  segment: string;
-  /** Where the page module lives: "../pages/<segment>/<segment>.module#<PageId>Module". */
-  component: string;
-  priority: 'low';
-  defaultHistory: string[];
-  /** Loads the page module on first use and gives back its screen. */
-  loader: () => Promise<Type<unknown>>;
-}
+import type { PageLink } from './navigation/page-links';
 
 /** Every screen that can be opened by name, in the order the app registers them. */
 export const PAGE_TABLE: readonly PageLink[] = [

@@ -57,3 +57,9 @@ export interface OversizePickupInfo {
   parcelId: number | string;
   signatureImage?: string;
 }
+
+/** Where the phone stood when a door was asked to open. */
+export interface DoorCoords {
+  latitude: number;
+  longitude: number;
+}

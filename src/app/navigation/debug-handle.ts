@@ -1,6 +1,5 @@
-import { NavigationService, pageIdOf } from './navigation.service';
+import { NavigationService } from './navigation.service';
 import { Events, topicOf } from '../events';
-import { REGISTERED_AT_START } from '../registered-screens';
 import { NavParams } from './nav-params';
 import { VIEW_HOOKS } from './lifecycle';
 import { registerPageOpener } from '../../platform/simulated/control';
@@ -67,7 +66,7 @@ export function exposeNavigation(navigation: NavigationService, events: Events):
       return (await modal.onDidDismiss()).data;
     },
     modalOfType: async (id, params, backdropDismiss = true) => {
-      const type = REGISTERED_AT_START.find((screen) => pageIdOf(screen) === id);
+      const type = navigation.registeredScreen(id);
       if (!type) throw new Error(`${id} is not registered at start`);
       const modal = await navigation.createModal(type, params, { backdropDismiss });
       await modal.present();

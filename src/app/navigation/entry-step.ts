@@ -1,4 +1,6 @@
-import type { NavParams } from './nav-params';
+import type { EntryOutcome, NavParams } from './nav-params';
+
+export type { EntryOutcome } from './nav-params';
 
 /**
  * Work a screen needs done before it is shown: the push that opens the screen waits for it
@@ -11,10 +13,6 @@ export interface EntryStep<T = unknown> {
   /** The longest wait in ms (the time-out of the request behind the work); then the screen enters. */
   readonly limitMs: number;
 }
-
-/** How a screen's entry step ended. */
-export type EntryOutcome<T = unknown> =
-  { readonly status: 'done'; readonly value: T } | { readonly status: 'failed'; readonly failure: unknown };
 
 /**
  * A screen class that names an entry step. `entryStep` is asked with the parameters the screen

@@ -1,4 +1,6 @@
-import type { EntryOutcome } from './entry-step';
+/** How a screen's entry step ended. */
+export type EntryOutcome<T = unknown> =
+  { readonly status: 'done'; readonly value: T } | { readonly status: 'failed'; readonly failure: unknown };
 
 /**
  * Navigation parameters as the opener handed them over: live objects (records, the opener

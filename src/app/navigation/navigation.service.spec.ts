@@ -1,13 +1,15 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeSpinner } from '../../testing/fakes';
-import { EntryOutcome, EntryStep } from './entry-step';
+import { EntryStep } from './entry-step';
 import { prepareScreen, raiseHook } from './lifecycle';
-import { NavParams } from './nav-params';
+import { EntryOutcome, NavParams } from './nav-params';
 import { NavigationService, SESSION_END_ROLE } from './navigation.service';
+import { PAGE_LINKS, PageLink } from './page-links';
 
 interface View {
   component: unknown;
@@ -271,5 +273,62 @@ describe('NavigationService.closeOverlays', () => {
       `ion-modal:${role}`,
       `ion-modal:${role}`,
     ]);
+  });
+});
+
+describe('NavigationService.resolve', () => {
+  class LaterPage {
+    static readonly pageId = 'BillingPage';
+  }
+  class AtStartPage {
+    static readonly pageId = 'WelcomePage';
+  }
+  const link = (loader: () => Promise<Type<unknown>>): PageLink => ({
+    pageId: 'BillingPage',
+    segment: 'billing',
+    component: '../pages/billing/billing.module#BillingPageModule',
+    priority: 'low',
+    defaultHistory: [],
+    loader,
+  });
+
+  function navigationWith(links?: readonly PageLink[]): NavigationService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: {} },
+        ...(links ? [{ provide: PAGE_LINKS, useValue: links }] : []),
+      ],
+    });
+    return TestBed.inject(NavigationService);
+  }
+
+  it('loads a screen through the page table it is given, once, and a registered one without it', async () => {
+    const loader = vi.fn(async () => LaterPage as Type<unknown>);
+    const navigation = navigationWith([link(loader)]);
+    navigation.register([AtStartPage]);
+
+    await expect(navigation.resolve('BillingPage')).resolves.toBe(LaterPage);
+    await expect(navigation.resolve('BillingPage')).resolves.toBe(LaterPage);
+    await expect(navigation.resolve('WelcomePage')).resolves.toBe(AtStartPage);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(navigation.registeredScreen('WelcomePage')).toBe(AtStartPage);
+    expect(navigation.registeredScreen('BillingPage')).toBeUndefined();
+  });
+
+  it('refuses a page id that the table lacks, and any, when no table is given', async () => {
+    await expect(navigationWith([]).resolve('BillingPage')).rejects.toThrow('No screen has the page id "BillingPage"');
+    TestBed.resetTestingModule();
+    await expect(navigationWith().resolve('BillingPage')).rejects.toThrow('The app provides no page table');
+  });
+
+  it('loads a screen again after a failed load', async () => {
+    const loader = vi
+      .fn<() => Promise<Type<unknown>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(LaterPage);
+    const navigation = navigationWith([link(loader)]);
+
+    await expect(navigation.resolve('BillingPage')).rejects.toThrow('offline');
+    await expect(navigation.resolve('BillingPage')).resolves.toBe(LaterPage);
   });
 });

@@ -2,13 +2,13 @@ import { EnvironmentInjector, Injectable, Type, inject, runInInjectionContext } 
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
-import { PAGE_TABLE } from '../page-table';
 import { log } from '../logger';
 import { injectSpinners } from '../overlays/lazy-overlays';
-import { NavParams } from './nav-params';
-import { EntryGatedScreen, EntryOutcome, EntryStep, settleEntryStep } from './entry-step';
+import { EntryOutcome, NavParams } from './nav-params';
+import { EntryGatedScreen, EntryStep, settleEntryStep } from './entry-step';
 import { mayLeave, prepareScreen } from './lifecycle';
 import { BackKeyRegistry } from './back-key-registry';
+import { PAGE_LINKS } from './page-links';
 import { PageRef, ParamsOf } from './page-params';
 
 export type { PageRef } from './page-params';
@@ -62,6 +62,8 @@ export class NavigationService {
   private readonly modalCtrl = inject(ModalController);
   private readonly injector = inject(EnvironmentInjector);
   private readonly spinners = injectSpinners();
+  /** The screens that load with their page module on first use; the app's start provides them. */
+  private readonly pageLinks = inject(PAGE_LINKS, { optional: true });
   readonly backKeys = inject(BackKeyRegistry);
   /** The screens each stack is opening right now, by page: a second push of one of them is dropped. */
   private readonly opening = new WeakMap<object, Set<unknown>>();
@@ -115,6 +117,11 @@ export class NavigationService {
     }
   }
 
+  /** The screen registered at start under a page id, if any. */
+  registeredScreen(pageId: string): Type<unknown> | undefined {
+    return this.registered.get(pageId);
+  }
+
   /** The screen of a page id: a registered one at once, else its page module loaded on first use. */
   resolve(page: PageRef): Promise<Type<unknown>> {
     if (typeof page !== 'string') {
@@ -125,7 +132,8 @@ export class NavigationService {
     if (known) return Promise.resolve(known);
     let pending = this.loading.get(page);
     if (!pending) {
-      const link = PAGE_TABLE.find((entry) => entry.pageId === page);
+      if (!this.pageLinks) return Promise.reject(new Error('The app provides no page table'));
+      const link = this.pageLinks.find((entry) => entry.pageId === page);
       if (!link) return Promise.reject(new Error(`No screen has the page id "${page}"`));
       pending = link.loader().then((screen) => {
         prepareScreen(screen);

@@ -1,6 +1,5 @@
 import { Type } from '@angular/core';
-import type { PendingParcel } from '../../models/parcel.models';
-import type { DoorCoords } from '../../pages/dashboard/dashboard.rules';
+import type { DoorCoords, PendingParcel } from '../../models/parcel.models';
 import type { Occupant, Resident } from '../../models/profile.models';
 import type { PropertyInfo, RegistrationData, SignupInfo, UnitsResponse } from '../../models/registration.models';
 

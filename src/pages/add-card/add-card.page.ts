@@ -34,9 +34,10 @@ import { UNEXPECTED_ERROR, classifyFailure } from '../../providers/util/failures
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { LoadRunner } from '../../providers/util/load-runner';
 import { cardScreenFees } from '../fee-information/fee-list.rules';
-import { closeOwnModal } from '../modal/own-modal';
-import { todayText } from '../tabs/tabs.rules';
+import { closeOwnModal } from '../../app/navigation/own-modal';
+import { todayText } from '../../providers/util/day.rules';
 import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 /**
  * The card that completes the registration fee step: what is paid now, which fees the card pays
@@ -139,7 +140,7 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
               class="submit-manual-card"
               type="submit"
               expand="block"
-              [disabled]="!isCardInfoValid || cardSubmit.busy"
+              [disabled]="!isCardInfoValid || submitGuard.busy"
               >{{ submitLabel | translate }}</ion-button
             >
           </form>
@@ -191,7 +192,7 @@ import { SERVER_UNREACHABLE, basicValidation, emptyCard } from './add-card.rules
     InfoButton,
   ],
 })
-export class AddCardPage implements OnInit, CardCaptureHost {
+export class AddCardPage implements OnInit, CardCaptureHost, ScreenHooks {
   static readonly pageId = 'AddCardPage';
   navParams = new NavParams();
   private readonly host = inject(ElementRef);
@@ -229,7 +230,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
   private token = '';
   private releaseBack?: () => void;
   /** The manual form's busy state. */
-  readonly cardSubmit = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
   private succeeded = false;
   /** A card was saved on this screen (even when the terms could not be sent afterwards). */
   private cardSaved = false;
@@ -306,7 +307,7 @@ export class AddCardPage implements OnInit, CardCaptureHost {
       this.expiryPicker.cancel();
       return;
     }
-    if (this.capture.saving || this.cardSubmit.busy || this.cardSaved) return;
+    if (this.capture.saving || this.submitGuard.busy || this.cardSaved) return;
     try {
       const modal = await this.navigation.createModal(
         'FeeInformationPage',
@@ -416,13 +417,13 @@ export class AddCardPage implements OnInit, CardCaptureHost {
 
   /** The manual form's submit: one request however quickly the button is tapped again. */
   async onSaveCard(): Promise<void> {
-    if (this.cardSubmit.busy) return;
+    if (this.submitGuard.busy) return;
     if (!this.basicValidation()) {
       void this.util.presentErrorToast('COMMON.ALL_FIELDS_REQUIRED');
       return;
     }
     this.enterBtnPressed = true;
-    const outcome = await this.cardSubmit.run(() => this.corvalo.addNewPrimaryCard({ ...this.newCard }));
+    const outcome = await this.submitGuard.run(() => this.corvalo.addNewPrimaryCard({ ...this.newCard }));
     this.enterBtnPressed = false;
     if (outcome.status === 'failed') {
       // The form keeps what was typed, so the resident can correct it.

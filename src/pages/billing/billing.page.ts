@@ -41,6 +41,7 @@ import { LoadRunner, ScreenSpinner } from '../../providers/util/load-runner';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { billingFees, partnerNote } from '../fee-information/fee-list.rules';
 import { calendarDay, expiryChanged, maskedCard } from './billing.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const GROUP = 'BillingPage';
 type Segment = 'payment-history' | 'card-info' | 'fees';
@@ -166,7 +167,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
                 ></month-picker>
                 @if (expDateChanged) {
                   <div class="expiry-buttons">
-                    <ion-button class="save-expiry" [disabled]="expirySave.busy" (click)="onSaveExpDate()">{{
+                    <ion-button class="save-expiry" [disabled]="expirySubmitGuard.busy" (click)="onSaveExpDate()">{{
                       'COMMON.SAVE' | translate
                     }}</ion-button>
                     <ion-button class="cancel-expiry" fill="outline" (click)="cancel()">{{
@@ -176,13 +177,9 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
                 }
               }
               @if (capture.processorType && !isStripe) {
-                <ion-button
-                  class="save-card"
-                  expand="block"
-                  [disabled]="cardPageHandOff.busy"
-                  (click)="onSaveNewCard()"
-                  >{{ 'BILLING.SAVE_CARD' | translate }}</ion-button
-                >
+                <ion-button class="save-card" expand="block" [disabled]="submitGuard.busy" (click)="onSaveNewCard()">{{
+                  'BILLING.SAVE_CARD' | translate
+                }}</ion-button>
               }
               @if (isStripe) {
                 <card-form heading="BILLING.ADD_CARD" submitLabel="BILLING.SAVE_CARD"></card-form>
@@ -315,7 +312,7 @@ type Segment = 'payment-history' | 'card-info' | 'fees';
     NgTemplateOutlet,
   ],
 })
-export class BillingPage implements OnInit, CardCaptureHost {
+export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
   static readonly pageId = 'BillingPage';
   navParams = new NavParams();
   private readonly nav = injectPageNav();
@@ -358,9 +355,9 @@ export class BillingPage implements OnInit, CardCaptureHost {
   private readonly loads = new LoadRunner(this.util);
   private releaseBack?: () => void;
   /** The expiry save's busy state. */
-  readonly expirySave = new SubmitGuard(this.util);
+  readonly expirySubmitGuard = new SubmitGuard(this.util);
   /** The hand-off to the web card page: one payment token and one card page however often Add Card is tapped. */
-  readonly cardPageHandOff = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
 
   constructor() {
     addIcons({ close });
@@ -577,10 +574,10 @@ export class BillingPage implements OnInit, CardCaptureHost {
 
   /** The new expiry as "YYYY-MM"; the card is loaded again whatever the outcome. */
   async onSaveExpDate(): Promise<void> {
-    if (this.expirySave.busy) return;
+    if (this.expirySubmitGuard.busy) return;
     this.screenSpinner.show();
     // The screen spinner covers the save and the load after it.
-    const outcome = await this.expirySave.run(() => this.corvalo.updatePrimaryCard(yearMonth(this.updatedExp)), {
+    const outcome = await this.expirySubmitGuard.run(() => this.corvalo.updatePrimaryCard(yearMonth(this.updatedExp)), {
       spinner: false,
     });
     if (outcome.status === 'done') {
@@ -597,7 +594,7 @@ export class BillingPage implements OnInit, CardCaptureHost {
   // ------------------------------------------------------------------ cards
 
   async onSaveNewCard(): Promise<void> {
-    await this.cardPageHandOff.run(() => this.handOff.open('update'), { spinner: false });
+    await this.submitGuard.run(() => this.handOff.open('update'), { spinner: false });
   }
 
   clearStripeInputs(): Promise<void> {

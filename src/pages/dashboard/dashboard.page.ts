@@ -20,7 +20,7 @@ import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { OpenDoorInfo, ParcelHistoryEntry, PendingParcel } from '../../models/parcel.models';
+import { DoorCoords, OpenDoorInfo, ParcelHistoryEntry, PendingParcel } from '../../models/parcel.models';
 import { sameCode } from '../../models/status';
 import { BADGE, GEOLOCATION, PLATFORM, RangingResult } from '../../platform/facilities';
 import { AppReviewProvider } from '../../providers/appreview/appreview.provider';
@@ -42,7 +42,6 @@ import { DoorRequests } from './door-requests';
 import {
   BARCODE_SCANNERS,
   DELIVERED_TO_PACKAGE_ROOM,
-  DoorCoords,
   INTERNAL_PACKAGE_ROOM,
   OpenBoxButtons,
   POLL_GIVE_UP_MS,

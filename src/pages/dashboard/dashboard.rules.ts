@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
+import { DoorCoords } from '../../models/parcel.models';
 import { sameCode } from '../../models/status';
 
 dayjs.extend(utc);
@@ -243,11 +244,6 @@ export class OpenBoxButtons {
       parcel.removeButton = true;
     }, HIDE_BUTTON_MS);
   }
-}
-
-export interface DoorCoords {
-  latitude: number;
-  longitude: number;
 }
 
 /** The door request handed to the API client; coordinates and signature only when there are some. */

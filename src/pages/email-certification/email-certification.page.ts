@@ -53,7 +53,7 @@ import { rgxEmail } from '../../providers/util/validation.rules';
           </ion-input>
           <ion-icon slot="end" name="create-outline" aria-hidden="true"></ion-icon>
         </ion-item>
-        <ion-button expand="block" class="send" [disabled]="!isEmailValid || guard.busy" (click)="onSendEmail()">
+        <ion-button expand="block" class="send" [disabled]="!isEmailValid || submitGuard.busy" (click)="onSendEmail()">
           {{ 'EMAIL_CERTIFICATION.BUTTON' | translate }}
         </ion-button>
       }
@@ -95,7 +95,7 @@ export class EmailCertificationPage {
   input = { loginEmail: '' };
   isEmailValid = false;
   /** No spinner here; a second tap while the request runs is ignored. */
-  readonly guard = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
 
   constructor() {
     addIcons({ createOutline });
@@ -106,7 +106,7 @@ export class EmailCertificationPage {
   }
 
   async onSendEmail(): Promise<void> {
-    await this.guard.run(
+    await this.submitGuard.run(
       () =>
         this.certification.request(
           this.input.loginEmail,

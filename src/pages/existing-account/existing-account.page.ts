@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { pushScreen } from '../new-account/push-screen';
+import { pushScreen } from '../../app/navigation/push-screen';
 
 /** The address already has an account: log in, or start again with another address. */
 @Component({

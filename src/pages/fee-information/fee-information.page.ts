@@ -23,9 +23,10 @@ import { UNEXPECTED_ERROR } from '../../providers/util/failures';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { LoadRunner } from '../../providers/util/load-runner';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { closeOwnModal } from '../modal/own-modal';
-import { todayText } from '../tabs/tabs.rules';
+import { closeOwnModal } from '../../app/navigation/own-modal';
+import { todayText } from '../../providers/util/day.rules';
 import { feeScreenFees, partnerNote } from './fee-list.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 /**
  * The registration fee step: the property's fees, then a payment method (the card screen where
@@ -60,14 +61,18 @@ import { feeScreenFees, partnerNote } from './fee-list.rules';
     <ion-footer>
       <ion-toolbar>
         @if (!isFeeExported) {
-          <ion-button class="add-payment-method" expand="block" [disabled]="footer.busy" (click)="addPaymentMethod()">{{
-            'ADD_CARD.ADD_PAYMENT_METHOD' | translate
-          }}</ion-button>
+          <ion-button
+            class="add-payment-method"
+            expand="block"
+            [disabled]="submitGuard.busy"
+            (click)="addPaymentMethod()"
+            >{{ 'ADD_CARD.ADD_PAYMENT_METHOD' | translate }}</ion-button
+          >
         } @else {
           <ion-button
             class="finish-registration"
             expand="block"
-            [disabled]="footer.busy"
+            [disabled]="submitGuard.busy"
             (click)="finishRegistrationExportFee()"
             >{{ 'REGISTRATION.FINISH_REGISTRATION' | translate }}</ion-button
           >
@@ -77,7 +82,7 @@ import { feeScreenFees, partnerNote } from './fee-list.rules';
             class="skip-payment-method"
             expand="block"
             fill="outline"
-            [disabled]="footer.busy"
+            [disabled]="submitGuard.busy"
             (click)="skipPaymentMethod()"
             >{{ 'ADD_CARD.SKIP_PAYMENT_METHOD' | translate }}</ion-button
           >
@@ -87,7 +92,7 @@ import { feeScreenFees, partnerNote } from './fee-list.rules';
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, TranslatePipe, FeeCardsComponent],
 })
-export class FeeInformationPage implements OnInit {
+export class FeeInformationPage implements OnInit, ScreenHooks {
   static readonly pageId = 'FeeInformationPage';
   navParams = new NavParams();
   private readonly host = inject(ElementRef);
@@ -110,7 +115,7 @@ export class FeeInformationPage implements OnInit {
 
   private releaseBack?: () => void;
   /** One busy state for the footer's buttons: one tap, one request, one screen opened. */
-  readonly footer = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
 
   ngOnInit(): void {
     this.isPaidSubscriptionFee = this.navParams.get('isPaidSubscriptionFee');
@@ -176,7 +181,7 @@ export class FeeInformationPage implements OnInit {
 
   /** The card screen where the processor is Stripe, the web card page otherwise (also when unknown). */
   async addPaymentMethod(): Promise<void> {
-    const outcome = await this.footer.run(async () => {
+    const outcome = await this.submitGuard.run(async () => {
       let processor = '';
       try {
         processor = processorOf(await this.corvalo.getProcessor(this.token));
@@ -208,7 +213,7 @@ export class FeeInformationPage implements OnInit {
 
   /** The screen closes at once; the request's failure is reported over whatever shows beneath. */
   private async endFeeStep(request: () => Promise<unknown>): Promise<void> {
-    const outcome = await this.footer.run(() => {
+    const outcome = await this.submitGuard.run(() => {
       const sent = request();
       void this.close();
       return sent;

@@ -25,7 +25,8 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { classifyFailure } from '../../providers/util/failures';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { passwordFontSize } from '../signup/signup.rules';
+import { passwordFontSize } from '../../providers/util/password-field.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const IMPORTED_TOKEN_KEY = 'importedUserToken';
 
@@ -107,7 +108,7 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
             <password-eye slot="end" class="eye" [shown]="showPass" (click)="showPassword()"></password-eye>
           </ion-item>
         </ion-list>
-        <ion-button expand="block" class="complete" [disabled]="guard.busy" (click)="onCompleteRegistration()">
+        <ion-button expand="block" class="complete" [disabled]="submitGuard.busy" (click)="onCompleteRegistration()">
           {{ 'FINISH_REGISTRATION.BTN_COMPLETE' | translate }}
         </ion-button>
         <ion-button expand="block" fill="outline" class="clear" (click)="clearInputs()">
@@ -172,7 +173,7 @@ type DetailField = (typeof DETAIL_LINES)[number]['field'];
     TranslatePipe,
   ],
 })
-export class FinishRegistrationPage implements OnInit {
+export class FinishRegistrationPage implements OnInit, ScreenHooks {
   static readonly pageId = 'FinishRegistrationPage';
   navParams = new NavParams();
   private readonly nav = injectPageNav();
@@ -190,7 +191,7 @@ export class FinishRegistrationPage implements OnInit {
   registration: Partial<Record<DetailField, string | null | undefined>> = {};
   type: 'password' | 'text' = 'password';
   showPass = false;
-  readonly guard = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
   private pauseListener?: Subscription;
 
   ngOnInit(): void {
@@ -236,7 +237,7 @@ export class FinishRegistrationPage implements OnInit {
   async onCompleteRegistration(): Promise<void> {
     if (!this.util.validatePswd({ password: this.account.password }, this.confirmPassword, this.account.username))
       return;
-    await this.guard.run(() => this.completeRegistration());
+    await this.submitGuard.run(() => this.completeRegistration());
   }
 
   private async completeRegistration(): Promise<void> {

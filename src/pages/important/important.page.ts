@@ -20,6 +20,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { LoadRunner } from '../../providers/util/load-runner';
 import { encodeHtml } from '../../providers/util/error-feedback.rules';
 import { isOverdue } from '../login/login-routing.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const MESSAGE_SPINNER_MS = 50_000;
 
@@ -66,7 +67,7 @@ export function successorStoreId(
   `,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, TranslatePipe],
 })
-export class ImportantPage implements OnInit {
+export class ImportantPage implements OnInit, ScreenHooks {
   static readonly pageId = 'ImportantPage';
   navParams = new NavParams();
   private readonly nav = injectPageNav();

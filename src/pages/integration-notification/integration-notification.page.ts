@@ -11,7 +11,7 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { STORAGE } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { decodeTextHtml } from '../../providers/util/text.rules';
-import { closeOwnModal } from '../modal/own-modal';
+import { closeOwnModal } from '../../app/navigation/own-modal';
 
 /** The notice's message: the first "{0}" and "{1}" replaced by the property's name and address as plain text. */
 export function integrationMessage(template: string, propertyName: unknown, propertyAddress: unknown): string {

@@ -32,6 +32,7 @@ import { LoginEventQueue, eventsForAnswer, eventsForFailure, newAppEvent } from 
 import { biometricLabelKey, failureToastKey, routeAfterLogin } from './login-routing.rules';
 import { IMPORTED_TOKEN_KEY, LoginSettings, LoginSettingsHost } from './login-settings';
 import type { PageId, ParamsOf } from '../../app/navigation/page-params';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const LOGIN_SPINNER_MS = 50_000;
 
@@ -186,7 +187,7 @@ export function emptyInputCheck(value: unknown): boolean {
     TranslatePipe,
   ],
 })
-export class LoginPage implements LoginSettingsHost {
+export class LoginPage implements LoginSettingsHost, ScreenHooks {
   static readonly pageId = 'LoginPage';
   @ViewChild('content') content?: IonContent;
   navParams = new NavParams();
@@ -218,9 +219,9 @@ export class LoginPage implements LoginSettingsHost {
   showPass = false;
   type: 'password' | 'text' = 'password';
   /** One login at a time, whether a tap or a biometric unlock started it. */
-  readonly submit = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
   get enterBtnPressed(): boolean {
-    return this.submit.busy;
+    return this.submitGuard.busy;
   }
   currentCountry?: string;
   readonly countryList: readonly SupportedCountry[] = SupportedCountries;
@@ -324,7 +325,7 @@ export class LoginPage implements LoginSettingsHost {
   // ------------------------------------------------------------------ login
 
   login(): void {
-    if (this.submit.busy) return;
+    if (this.submitGuard.busy) return;
     void this.versions.promptUpdateAppVersion();
     if (!this.surfaceValidation()) return;
     void this.loginAuth();
@@ -343,7 +344,7 @@ export class LoginPage implements LoginSettingsHost {
    * next screen has opened; a second login while one runs is ignored.
    */
   async loginAuth(): Promise<void> {
-    await this.submit.run(() => this.signIn(), { spinner: LOGIN_SPINNER_MS });
+    await this.submitGuard.run(() => this.signIn(), { spinner: LOGIN_SPINNER_MS });
   }
 
   private async signIn(): Promise<void> {

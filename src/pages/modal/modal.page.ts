@@ -15,7 +15,8 @@ import { log } from '../../app/logger';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { AccessCodeBarcode } from './access-code-barcode';
-import { closeOwnModal } from './own-modal';
+import { closeOwnModal } from '../../app/navigation/own-modal';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 /** One parcel's access code enlarged as a barcode, to hold to a locker terminal's scanner. */
 @Component({
@@ -93,7 +94,7 @@ import { closeOwnModal } from './own-modal';
     AccessCodeBarcode,
   ],
 })
-export class ModalPage implements OnInit {
+export class ModalPage implements OnInit, ScreenHooks {
   static readonly pageId = 'ModalPage';
   navParams = new NavParams();
   code = '';

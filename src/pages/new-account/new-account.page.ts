@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { pushScreen } from './push-screen';
+import { pushScreen } from '../../app/navigation/push-screen';
 import { ComponentsModule } from '../../components/welcome-code-input/components.module';
 import { isWelcomeCodeValid } from '../../components/welcome-code-input/welcome-code-input.service';
 import { STORAGE } from '../../platform/facilities';
@@ -26,6 +26,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { WelcomeCodeCheck } from '../welcome-code/welcome-code-check';
 import { EMAIL_ENTERED_KEY } from './email-check.rules';
 import { checkEmail } from './email-check';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 export type NewAccountTab = 'welcome-code' | 'email-address';
 export const DEFAULT_TAB: NewAccountTab = 'email-address';
@@ -124,7 +125,7 @@ export const DEFAULT_TAB: NewAccountTab = 'email-address';
     TranslatePipe,
   ],
 })
-export class NewAccountPage implements OnInit {
+export class NewAccountPage implements OnInit, ScreenHooks {
   static readonly pageId = 'NewAccountPage';
   readonly DEFAULT_TAB = DEFAULT_TAB;
   navParams = new NavParams();

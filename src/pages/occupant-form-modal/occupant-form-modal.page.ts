@@ -33,16 +33,11 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { answerStatus, classifyFailure } from '../../providers/util/failures';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { LoadRunner } from '../../providers/util/load-runner';
-import { closeOwnModal } from '../modal/own-modal';
-import type { OccupantListHost } from '../occupant/occupant.page';
-import { noticeOfferFrom } from '../occupant/occupant.rules';
-import {
-  OccupantFormFields,
-  checkOccupantForm,
-  countryDiallingCode,
-  splitPhone,
-  uniqueDiallingCodes,
-} from './occupant-form.rules';
+import { closeOwnModal } from '../../app/navigation/own-modal';
+import { OccupantListHost, noticeOfferFrom } from '../occupant/occupant.rules';
+import { OccupantFormFields, checkOccupantForm, countryDiallingCode } from './occupant-form.rules';
+import { splitPhone, uniqueDiallingCodes } from '../../providers/util/phone.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const OCCUPANTS_CACHE_KEY = 'getOccupants';
 const EDIT_TOAST_MS = 3000;
@@ -244,7 +239,7 @@ function loadPhoneCheck(): Promise<(full: string) => boolean> {
     InfoButton,
   ],
 })
-export class OccupantFormModalPage implements OnInit {
+export class OccupantFormModalPage implements OnInit, ScreenHooks {
   static readonly pageId = 'OccupantFormModalPage';
   navParams = new NavParams();
 
@@ -345,7 +340,11 @@ export class OccupantFormModalPage implements OnInit {
 
   /** The number without the dialling code that begins it; that code becomes current. */
   determineCountryCode(phone: string): string {
-    const { code, number } = splitPhone(phone, this.countryCodeList);
+    const { code, number } = splitPhone(
+      phone,
+      this.countryCodeList.map((row) => row.code),
+      'first',
+    );
     if (code) this.currentCountryCode = code;
     return number;
   }
@@ -437,9 +436,6 @@ export class OccupantFormModalPage implements OnInit {
   }
 
   returnToLogin(): void {
-    this.corvalo
-      .logout()
-      .then(() => this.navigation.setRoot('LoginPage'))
-      .catch((err) => log.warn('Return to login', err));
+    void this.util.returnToLogin();
   }
 }

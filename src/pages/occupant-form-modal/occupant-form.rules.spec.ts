@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { isValidPhoneNumber } from 'libphonenumber-js';
 import { SupportedCountryCodes } from '../../models/suportedCountryCodes';
-import {
-  OccupantFormFields,
-  OccupantSubmission,
-  checkOccupantForm,
-  countryDiallingCode,
-  splitPhone,
-  uniqueDiallingCodes,
-} from './occupant-form.rules';
+import { OccupantFormFields, OccupantSubmission, checkOccupantForm, countryDiallingCode } from './occupant-form.rules';
+import { uniqueDiallingCodes } from '../../providers/util/phone.rules';
 
 const codes = uniqueDiallingCodes(SupportedCountryCodes);
 
 describe('dialling codes', () => {
-  it('lists each code once, the United States for "+1"', () => {
-    expect(codes.filter((r) => r.code === '+1')).toEqual([SupportedCountryCodes[0]]);
-    expect(new Set(codes.map((r) => r.code)).size).toBe(codes.length);
-    expect(codes).toHaveLength(SupportedCountryCodes.length - 1);
-  });
-
   it.each([
     ['United States', '+1'],
     ['Canada', '+1'],
@@ -29,17 +17,6 @@ describe('dialling codes', () => {
   ])('%s preselects %s', (country, code) => {
     // Canada's own row is gone as a repeat of "+1": no row names it, so "+1" stays.
     expect(countryDiallingCode(codes, country) ?? (country ? '+1' : null)).toBe(code);
-  });
-
-  it.each([
-    ['+33612345678', { code: '+33', number: '612345678' }],
-    ['+447700900123', { code: '+44', number: '7700900123' }],
-    ['+12015550123', { code: '+1', number: '2015550123' }],
-    ['0612345678', { code: null, number: '0612345678' }],
-    ['', { code: null, number: '' }],
-    [undefined, { code: null, number: '' }],
-  ])('the stored phone %s splits into %j', (phone, split) => {
-    expect(splitPhone(phone, codes)).toEqual(split);
   });
 });
 

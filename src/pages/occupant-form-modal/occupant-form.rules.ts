@@ -2,22 +2,6 @@ import { Occupant } from '../../models/profile.models';
 import { SupportedCountryCode } from '../../models/suportedCountryCodes';
 import { nameRegex, rgxEmail } from '../../providers/util/validation.rules';
 
-/** The dialling codes once each, in list order: the first row of a code stays ("+1" is the United States). */
-export function uniqueDiallingCodes(rows: readonly SupportedCountryCode[]): SupportedCountryCode[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => !seen.has(row.code) && !!seen.add(row.code));
-}
-
-/** A stored phone as code and number: the first listed code that begins it; none found, the phone stays whole. */
-export function splitPhone(
-  phone: unknown,
-  rows: readonly SupportedCountryCode[],
-): { code: string | null; number: string } {
-  const text = typeof phone === 'string' ? phone : '';
-  const row = text ? rows.find((r) => text.startsWith(r.code)) : undefined;
-  return row ? { code: row.code, number: text.slice(row.code.length) } : { code: null, number: text };
-}
-
 /** The code of the applied country's row; null when no row names it. */
 export function countryDiallingCode(rows: readonly SupportedCountryCode[], country: string | undefined): string | null {
   return rows.find((r) => r.country === country)?.code ?? null;

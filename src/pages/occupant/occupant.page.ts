@@ -28,6 +28,7 @@ import { OccupantFormModalPage } from '../occupant-form-modal/occupant-form-moda
 import {
   DisplayedOccupant,
   NoticeOffer,
+  OccupantListHost,
   detailsNeedCompactType,
   emailNeedsSmallType,
   nameNeedsSmallType,
@@ -35,14 +36,9 @@ import {
   occupantNameLine,
   processOccupantData,
 } from './occupant.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 export const OCCUPANTS_CACHE_KEY = 'getOccupants';
-
-/** What the occupant form needs of the list that opened it. */
-export interface OccupantListHost {
-  /** The entry steps again: list, profile read, back action. */
-  enterAgain(): void;
-}
 
 /** The household's occupants: each on a card that unfolds to its details, with add, edit and move out. */
 @Component({
@@ -175,7 +171,7 @@ export interface OccupantListHost {
     TranslatePipe,
   ],
 })
-export class OccupantPage implements OccupantListHost {
+export class OccupantPage implements OccupantListHost, ScreenHooks {
   static readonly pageId = 'OccupantPage';
 
   private readonly corvalo = inject(CorvaloProvider);
@@ -297,9 +293,6 @@ export class OccupantPage implements OccupantListHost {
   }
 
   returnToLogin(): void {
-    this.corvalo
-      .logout()
-      .then(() => this.navigation.setRoot('LoginPage'))
-      .catch((err) => log.warn('Return to login', err));
+    void this.util.returnToLogin();
   }
 }

@@ -63,3 +63,9 @@ export function noticeOfferFrom(resident: Resident, before: NoticeOffer): Notice
     notify_speech_available: before.notify_speech_available || speech,
   };
 }
+
+/** What the occupant form needs of the list that opened it. */
+export interface OccupantListHost {
+  /** The entry steps again: list, profile read, back action. */
+  enterAgain(): void;
+}

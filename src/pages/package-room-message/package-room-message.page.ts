@@ -16,10 +16,12 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { DoorCoords, doorRequest, needsSignature } from '../dashboard/dashboard.rules';
-import { closeOwnModal } from '../modal/own-modal';
+import { DoorCoords } from '../../models/parcel.models';
+import { doorRequest, needsSignature } from '../dashboard/dashboard.rules';
+import { closeOwnModal } from '../../app/navigation/own-modal';
 import { SignatureCapture } from '../signature-modal/signature-capture';
 import { DoorRequests } from '../dashboard/door-requests';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 /** The count line: "1 package" only for the number 1. */
 export function packageCountLine(numberOfPackages: unknown, single: string, plural: string): string {
@@ -66,7 +68,7 @@ export function unsignedAnswers(answers: readonly unknown[]): unknown[] {
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonButton, TranslatePipe],
 })
-export class PackageRoomMessagePage implements OnInit {
+export class PackageRoomMessagePage implements OnInit, ScreenHooks {
   static readonly pageId = 'PackageRoomMessagePage';
   navParams = new NavParams();
 

@@ -21,6 +21,7 @@ import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { RecoveryPrompt, RecoveryTexts, sendRecovery } from './recovery-prompt';
 import { passwordRecoveryOutcome } from './recovery.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 /** A user name that may be sent: not empty, no angle brackets (blanks are sent as typed). */
 export function isSendableUsername(username: string): boolean {
@@ -99,7 +100,7 @@ const PASSWORD_RECOVERY_TEXTS: RecoveryTexts = {
     TranslatePipe,
   ],
 })
-export class PasswordPage {
+export class PasswordPage implements ScreenHooks {
   static readonly pageId = 'PasswordPage';
   navParams = new NavParams();
   readonly nav = injectPageNav();
@@ -111,11 +112,11 @@ export class PasswordPage {
 
   username = '';
   /** A second tap while the request runs does nothing. */
-  readonly submit = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
   private readonly recoveryPrompt = new RecoveryPrompt(this.alertCtrl, this.translate, this.nav);
 
   get enterBtnPressed(): boolean {
-    return this.submit.busy;
+    return this.submitGuard.busy;
   }
 
   /** The not-found prompt while it is shown. */
@@ -134,7 +135,7 @@ export class PasswordPage {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.submit.busy) return;
+    if (this.submitGuard.busy) return;
     if (!isSendableUsername(this.username)) {
       void this.util.presentErrorToast('PASSWORD.ERR_VALIDATION');
       return;

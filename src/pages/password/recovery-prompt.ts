@@ -54,7 +54,7 @@ export class RecoveryPrompt {
  */
 export async function sendRecovery(
   screen: {
-    submit: SubmitGuard;
+    submitGuard: SubmitGuard;
     util: { presentSuccessToast(key: string): Promise<void>; presentErrorToast(key: string): Promise<void> };
     nav: PageNav;
     showNotFoundPrompt(messageOrTitle: string, other: string): Promise<void>;
@@ -63,7 +63,7 @@ export async function sendRecovery(
   texts: RecoveryTexts,
   options?: SubmitOptions,
 ): Promise<void> {
-  const outcome = await screen.submit.run(request, options);
+  const outcome = await screen.submitGuard.run(request, options);
   if (outcome.status === 'failed') {
     log.warn(texts.failedLog, outcome.failure);
     const prompt = texts.prompts[texts.outcomeOf(outcome.failure)];

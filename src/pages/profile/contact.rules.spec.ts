@@ -6,19 +6,10 @@ import {
   determineCountryCode,
   isPin,
   loadedPreferences,
-  uniqueCountryCodes,
   validateContactInfo,
 } from './contact.rules';
 
 describe('dialling codes and the stored phone', () => {
-  it('offers each code once, the first row of each kept', () => {
-    const codes = uniqueCountryCodes(SupportedCountryCodes);
-    expect(codes.filter((c) => c.code === '+1')).toEqual([SupportedCountryCodes[0]]);
-    expect(codes[0].country).toBe('United States');
-    expect(codes.map((c) => c.code)).toEqual(expect.arrayContaining(['+48', '+46']));
-    expect(codes).toHaveLength(38);
-  });
-
   it.each([
     ['a UK number', '+447400123456', undefined, 'United States', '+44', '7400123456'],
     ['a US number', '+12015550101', '+33', 'France', '+1', '2015550101'],

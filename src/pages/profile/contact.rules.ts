@@ -6,12 +6,6 @@ import { nameRegex, rgxEmail } from '../../providers/util/validation.rules';
 // The Contact segment's rules that need no framework: the phone split at its dialling code, the
 // preferences as loaded, the checks of a save and the request it sends.
 
-/** The dialling codes offered: each code once, at its first row, in table order. */
-export function uniqueCountryCodes(rows: readonly SupportedCountryCode[]): SupportedCountryCode[] {
-  const seen = new Set<string>();
-  return rows.filter((row) => !seen.has(row.code) && !!seen.add(row.code));
-}
-
 /**
  * A stored phone number split into its dialling code and the national number. An empty number
  * takes the code of the applied country's row; a number that begins with no listed code is

@@ -65,9 +65,9 @@ import {
   buildContactUpdate,
   determineCountryCode,
   loadedPreferences,
-  uniqueCountryCodes,
   validateContactInfo,
 } from './contact.rules';
+import { uniqueDiallingCodes } from '../../providers/util/phone.rules';
 import { FeeNote, MoveKind, feeNotes, filterUnits, moveOutProblem, planFlags } from './move-out.rules';
 import { PROFILE_STYLES, PROFILE_TEMPLATE } from './profile.template';
 import { checksExpiry, isVacationOver, setMax, vacationInfo, validateVacation } from './vacation.rules';
@@ -177,7 +177,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   preferences = { sms: false, email: false };
   preferencesOriginals = { sms: false, email: false };
   currentCountryCode?: string;
-  readonly countryCodeList = uniqueCountryCodes(SupportedCountryCodes);
+  readonly countryCodeList = uniqueDiallingCodes(SupportedCountryCodes);
   initEmail = '';
   initNumber = '';
   initPin = '';

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { pushScreen } from '../new-account/push-screen';
+import { pushScreen } from '../../app/navigation/push-screen';
 import { STORAGE } from '../../platform/facilities';
 import { UpfrontRegistrationProvider } from '../../providers/upfront-registration/upfront-registration.provider';
 import { UtilProvider } from '../../providers/util/util.provider';

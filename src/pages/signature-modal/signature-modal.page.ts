@@ -16,7 +16,8 @@ import { PLATFORM } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { NativeProvider } from '../../providers/native/native.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { closeOwnModal } from '../modal/own-modal';
+import { closeOwnModal } from '../../app/navigation/own-modal';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 export const FINISHED_SIGNATURE = 'finishedSignature';
 export const CANCELLED_SIGNATURE = 'cancelledSignature';
@@ -92,7 +93,7 @@ export function bareBase64Png(dataUrl: string): string {
   ],
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonGrid, IonRow, IonCol, IonButton, TranslatePipe],
 })
-export class SignatureModalPage implements AfterViewInit, OnDestroy {
+export class SignatureModalPage implements AfterViewInit, OnDestroy, ScreenHooks {
   @ViewChild('pad', { static: true }) canvasRef!: ElementRef<HTMLCanvasElement>;
   signaturePad?: SignaturePad;
 

@@ -37,12 +37,13 @@ import {
   diallingCodes,
   nameInfoText,
   offersSms,
-  passwordFontSize,
   phoneOf,
   profilePrefill,
   signupProblem,
-  splitPhone,
 } from './signup.rules';
+import { passwordFontSize } from '../../providers/util/password-field.rules';
+import { splitPhone } from '../../providers/util/phone.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 /** The mobile privacy policy on the service's public site: the SMS terms where the country has none. */
 export const DEFAULT_TERMS_LINK = ENV.sites.corvaloWeb.replace(/\/+$/, '') + '/mobile-privacy-policy/';
@@ -222,7 +223,7 @@ interface SignupAccount {
     InfoButton,
   ],
 })
-export class SignupPage implements OnInit, OnDestroy {
+export class SignupPage implements OnInit, OnDestroy, ScreenHooks {
   static readonly pageId = 'SignupPage';
   navParams = new NavParams();
   private readonly nav = injectPageNav();
@@ -322,8 +323,8 @@ export class SignupPage implements OnInit, OnDestroy {
       this.account.password = data.password;
       this.confirmPassword = data.password;
     }
-    const split = splitPhone(data.phoneNumber, this.countryCodeList);
-    if (split) {
+    const split = splitPhone(data.phoneNumber, this.countryCodeList, 'last');
+    if (split.code) {
       this.currentCountryCode = split.code;
       this.account.phone_number = split.number;
     }

@@ -6,11 +6,9 @@ import {
   diallingCodes,
   leadingInteger,
   offersSms,
-  passwordFontSize,
   phoneOf,
   profilePrefill,
   signupProblem,
-  splitPhone,
 } from './signup.rules';
 
 describe('dialling codes', () => {
@@ -30,16 +28,6 @@ describe('dialling codes', () => {
     [undefined, '+1'],
   ])('%s starts at %s', (country, code) => {
     expect(diallingCodeFor(country, SupportedCountryCodes)).toBe(code);
-  });
-
-  it.each([
-    ['+447911123456', { code: '+44', number: '7911123456' }],
-    ['+12025550110', { code: '+1', number: '2025550110' }],
-    ['+353861234567', { code: '+353', number: '861234567' }],
-    ['447911123456', null],
-    [undefined, null],
-  ])('%s splits into %j', (phone, split) => {
-    expect(splitPhone(phone, codes)).toEqual(split);
   });
 });
 
@@ -154,16 +142,5 @@ describe('the checks of Next', () => {
     expect(result).toEqual({ problem: null, phoneNumber: '7911123456' });
     expect(phoneOf('+44', result.phoneNumber)).toBe('+447911123456');
     expect(phoneOf('+44', '')).toBe('');
-  });
-});
-
-describe('password text size', () => {
-  it.each([
-    [24, '1em'],
-    [25, '0.7em'],
-    [44, '0.7em'],
-    [45, '0.4em'],
-  ])('%d characters on the signup form: %s', (length, size) => {
-    expect(passwordFontSize('x'.repeat(length), 25, 45)).toBe(size);
   });
 });

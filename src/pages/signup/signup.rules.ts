@@ -20,20 +20,6 @@ export function diallingCodeFor(country: string | null | undefined, rows: readon
   return rows.find((row) => row.country === country)?.code ?? DEFAULT_DIALLING_CODE;
 }
 
-/**
- * A phone number split at the listed dialling code it begins with (the last match in list
- * order decides), or null when it begins with none.
- */
-export function splitPhone(
-  phone: string | null | undefined,
-  codes: readonly string[],
-): { code: string; number: string } | null {
-  if (typeof phone !== 'string') return null;
-  let split: { code: string; number: string } | null = null;
-  for (const code of codes) if (phone.startsWith(code)) split = { code, number: phone.slice(code.length) };
-  return split;
-}
-
 /** A user id read from its leading decimal digits, 0 when it has none. */
 export function leadingInteger(value: unknown): number {
   const match = /^\s*[+-]?\d+/.exec(String(value ?? ''));
@@ -116,12 +102,4 @@ export function offersSms(
 /** The name rule's text as the alert shows it: its first backslash removed. */
 export function nameInfoText(text: string): string {
   return text.replace('\\', '');
-}
-
-/** A password field's text size: 0.7 of the normal size from `small` characters on, 0.4 from `smaller` on. */
-export function passwordFontSize(text: string | null | undefined, small: number, smaller: number): string {
-  const length = text?.length ?? 0;
-  if (length >= smaller) return '0.4em';
-  if (length >= small) return '0.7em';
-  return '1em';
 }

@@ -36,6 +36,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { LoadRunner } from '../../providers/util/load-runner';
 import { WebPageOpener } from '../../providers/util/web-page-opener';
 import { SUBJECT_KEYS, contactsFailureKey, digitsOf, isValidSupportMsg } from './support.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const FAQ_CACHE_KEY = 'faq';
 const SUPPORT_CACHE_KEY = 'supportInfo';
@@ -201,7 +202,7 @@ type ContactPhone = 'propertyPhone' | 'corvaloPhone';
     TranslatePipe,
   ],
 })
-export class SupportPage {
+export class SupportPage implements ScreenHooks {
   static readonly pageId = 'SupportPage';
 
   private readonly corvalo = inject(CorvaloProvider);
@@ -230,9 +231,9 @@ export class SupportPage {
   appVersionNum: string | null = null;
   supportMsg: SupportMsg = { from_email: '', to_email: '', subject: '', message: '' };
   /** One message at a time. */
-  readonly submit = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
   get enterBtnPressed(): boolean {
-    return this.submit.busy;
+    return this.submitGuard.busy;
   }
   readonly subjectOptions: string[];
 
@@ -395,11 +396,11 @@ export class SupportPage {
   }
 
   async onSendMessage(): Promise<void> {
-    if (this.submit.busy) return;
+    if (this.submitGuard.busy) return;
     if (!this.validate()) return;
     // The form keeps the text as typed; the copy sent has it escaped.
     const message: SupportMsg = { ...this.supportMsg, message: this.util.escapeHtml(this.supportMsg.message) };
-    const outcome = await this.submit.run(() => this.corvalo.sendSupportEmail(message));
+    const outcome = await this.submitGuard.run(() => this.corvalo.sendSupportEmail(message));
     if (outcome.status === 'done') {
       const text = (outcome.value as { message?: unknown } | undefined)?.message;
       void this.util.presentSuccessToast(typeof text === 'string' ? text : '');
@@ -429,10 +430,7 @@ export class SupportPage {
   }
 
   returnToLogin(): void {
-    this.corvalo
-      .logout()
-      .then(() => this.navigation.setRoot('LoginPage'))
-      .catch((err) => log.warn('Return to login', err));
+    void this.util.returnToLogin();
   }
 }
 

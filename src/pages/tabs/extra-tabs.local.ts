@@ -1,5 +1,5 @@
 import { LeaveCheckPage } from '../../app/navigation/local/leave-check.page';
-import type { TabDef } from './tabs.config';
+import type { TabDef } from './tab-def';
 
 /** Set in sessionStorage by a browser test before the app loads: the bar gets the leave-check tab, last. */
 export const LEAVE_CHECK_TAB_KEY = 'corvaloLeaveCheckTab';

@@ -1,18 +1,5 @@
-import { Type } from '@angular/core';
 import { EXTRA_TABS } from './extra-tabs';
-import type { PageId } from '../../app/navigation/page-params';
-
-/** The tab bar's tabs, in the order the bar builds them; a tab's position is its index here. */
-export interface TabDef {
-  /** `check` is the local build's test tab. */
-  name: 'dashboard' | 'billing' | 'suspendedAccount' | 'profile' | 'occupant' | 'support' | 'check';
-  /** Root screen's page id (or type, for a screen outside the page table); none for the placeholder. */
-  root: PageId | Type<unknown> | null;
-  titleKey: string;
-  icon: string;
-  /** What the selection step is called with; null for the placeholder. */
-  selection: [string, number] | null;
-}
+import type { TabDef } from './tab-def';
 
 const APP_TABS: readonly TabDef[] = [
   {

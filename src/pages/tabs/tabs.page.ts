@@ -23,7 +23,7 @@ import { cardOutline, cubeOutline, helpCircleOutline, peopleOutline, personOutli
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { NavParams } from '../../app/navigation/nav-params';
 import { injectPageNav } from '../../app/navigation/page-nav';
-import { mayLeave, raiseHook } from '../../app/navigation/lifecycle';
+import { mayLeave, raiseHook, ScreenHooks } from '../../app/navigation/lifecycle';
 import { TAB_BAR, TabBarRef } from '../../app/navigation/tab-bar';
 import { Events } from '../../app/events';
 import { log } from '../../app/logger';
@@ -33,7 +33,8 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { NumberOrText, isFlagSet } from '../../models/status';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { BeaconProvider } from '../../providers/ibeacon/ibeacon.provider';
-import { BILLING_INDEX, PROFILE_INDEX, TABS, TabDef, visibleTabs } from './tabs.config';
+import { BILLING_INDEX, PROFILE_INDEX, TABS, visibleTabs } from './tabs.config';
+import type { TabDef } from './tab-def';
 import {
   checkToDisplayAddCard,
   chooseTab,
@@ -43,8 +44,8 @@ import {
   needsFeeCheck,
   registrationIsIncomplete,
   shouldDisableBillingTab,
-  todayText,
 } from './tabs.rules';
+import { todayText } from '../../providers/util/day.rules';
 import type { FeeScreenParams, PageParams } from '../../app/navigation/page-params';
 
 type TabName = TabDef['name'];
@@ -97,7 +98,7 @@ const TAB_ROOT_WAIT_MS = 3000;
   // The screens of this bar's tabs reach it as their stack's parent.
   providers: [{ provide: TAB_BAR, useExisting: TabsPage }],
 })
-export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef {
+export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef, ScreenHooks {
   static readonly pageId = 'TabsPage';
   readonly BILLING_INDEX = BILLING_INDEX;
   readonly PROFILE_INDEX = PROFILE_INDEX;

@@ -8,8 +8,8 @@ import {
   needsFeeCheck,
   registrationIsIncomplete,
   shouldDisableBillingTab,
-  todayText,
 } from './tabs.rules';
+import { todayText } from '../../providers/util/day.rules';
 
 const sub = { fee_type: 'subscription' };
 const reg = { fee_type: 'registration' };

@@ -45,12 +45,6 @@ export function registrationIsIncomplete(userStatus: unknown, flow: unknown, exp
   return flow === 'registration' && isValue(exportFees, 1);
 }
 
-/** The phone's date today, "YYYY-MM-DD". */
-export function todayText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 export interface FeeCheckInput {
   /** `property_fee` of the units answer, when one was asked for. */
   propertyFee?: unknown;

@@ -7,6 +7,7 @@ import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { BROWSER } from '../../platform/facilities';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 /** Asks a resident whose registration is not complete to finish it on the web portal. Only its button closes it. */
 @Component({
@@ -31,7 +32,7 @@ import { BROWSER } from '../../platform/facilities';
   ],
   imports: [IonContent, IonButton, TranslatePipe],
 })
-export class UnfinishedRegistrationPage {
+export class UnfinishedRegistrationPage implements ScreenHooks {
   static readonly pageId = 'UnfinishedRegistrationPage';
   navParams = new NavParams();
   private readonly navigation = inject(NavigationService);

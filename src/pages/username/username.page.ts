@@ -27,6 +27,7 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { RecoveryPrompt, RecoveryTexts, sendRecovery } from '../password/recovery-prompt';
 import { usernameRecoveryOutcome } from '../password/recovery.rules';
 import { contactToSend, isValidContact, markDefaultCode } from './username-contact.rules';
+import type { ScreenHooks } from '../../app/navigation/lifecycle';
 
 const USERNAME_RECOVERY_TEXTS: RecoveryTexts = {
   sentKey: 'USERNAME.MESSAGE_SENT',
@@ -154,7 +155,7 @@ const USERNAME_RECOVERY_TEXTS: RecoveryTexts = {
     TranslatePipe,
   ],
 })
-export class UsernamePage implements OnInit {
+export class UsernamePage implements OnInit, ScreenHooks {
   static readonly pageId = 'UsernamePage';
   navParams = new NavParams();
   readonly nav = injectPageNav();
@@ -172,11 +173,11 @@ export class UsernamePage implements OnInit {
   currentCountryCode = '+1';
   errorMsg = '';
   /** A second tap while the request runs does nothing. */
-  readonly submit = new SubmitGuard(this.util);
+  readonly submitGuard = new SubmitGuard(this.util);
   private readonly recoveryPrompt = new RecoveryPrompt(this.alertCtrl, this.translate, this.nav);
 
   get enterBtnPressed(): boolean {
-    return this.submit.busy;
+    return this.submitGuard.busy;
   }
 
   /** The not-found prompt while it is shown. */
@@ -221,7 +222,7 @@ export class UsernamePage implements OnInit {
   }
 
   async onSubmit(): Promise<void> {
-    if (this.submit.busy) return;
+    if (this.submitGuard.busy) return;
     if (this.emailContact) this.contactInfo = this.contactInfo.replace(/\s/g, '');
     if (!this.checkContactInfo(this.contactInfo)) {
       void this.util.presentErrorToast('USERNAME.ERR_VALIDATION');

@@ -8,7 +8,7 @@ import { isRecord } from '../../models/status';
 import { WelcomeCodeResponse } from '../../providers/upfront-registration/upfront-registration.rules';
 import { SpinnerSource, SubmitGuard } from '../../providers/util/submit-guard';
 import { ProvisionalMigrationPage } from '../provisional-migration/provisional-migration.page';
-import { pushScreen } from '../new-account/push-screen';
+import { pushScreen } from '../../app/navigation/push-screen';
 
 /** What the check needs of the screen that runs it. */
 export interface WelcomeCodeCheckDeps {

@@ -105,6 +105,8 @@ export interface CorvaloDeviceControl {
   resume(): void;
   /** The Android back key: Ionic's DOM 'backbutton' event and the platform's backButton. */
   pressBack(): void;
+  /** How many listeners the back key's DOM event has: a press before the first one is lost. */
+  getBackKeyListeners(): number;
   getExitCount(): number;
 
   /** The preferred language tag (persisted); null: back to navigator.language. */

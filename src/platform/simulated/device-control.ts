@@ -47,6 +47,7 @@ export function createDeviceControl(phone: SimulatedPhone): CorvaloDeviceControl
     pause: () => phone.pause(),
     resume: () => phone.resume(),
     pressBack: () => phone.pressBack(),
+    getBackKeyListeners: () => phone.backKeyListeners,
     getExitCount: () => phone.exitCount,
 
     setLanguage: (tag) => phone.update({ language: tag ?? undefined }),

@@ -58,6 +58,22 @@ export class SimulatedPhone {
     // `?device=android` chooses the OS for this tab, like setPlatform().
     const asked = new URLSearchParams(window.location.search).get('device');
     if (asked === 'android' || asked === 'ios') this.update({ platform: asked });
+    this.countBackKeyListeners();
+  }
+
+  /**
+   * Listeners of the back key's DOM event. As on a phone, a press before the app listens is
+   * lost (the screen framework starts listening only once the app has gone idle after its start),
+   * so a test presses the key once this is above 0.
+   */
+  backKeyListeners = 0;
+
+  private countBackKeyListeners(): void {
+    const add = document.addEventListener.bind(document);
+    document.addEventListener = ((...args: Parameters<Document['addEventListener']>) => {
+      if (args[0] === 'backbutton') this.backKeyListeners++;
+      return add(...args);
+    }) as Document['addEventListener'];
   }
 
   readonly resumes = new Subject<void>();

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LeaveAnswer } from '../lifecycle';
+import { LeaveAnswer, ScreenHooks } from '../lifecycle';
 import { injectPageNav } from '../page-nav';
 import { TAB_BAR } from '../tab-bar';
 import type { PageId } from '../page-params';
@@ -45,7 +45,7 @@ declare global {
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
-export class LeaveCheckPage {
+export class LeaveCheckPage implements ScreenHooks {
   static readonly pageId = 'LeaveCheckPage';
   private static copies = 0;
   readonly copy = ++LeaveCheckPage.copies;
