@@ -117,7 +117,8 @@ export class ImportantPage implements OnInit, ScreenHooks {
   }
 
   async getMessage(): Promise<void> {
-    await this.loads.run(() => this.readMessage(), { spinner: MESSAGE_SPINNER_MS, report: false });
+    // The texts are set beside the spinner coming up.
+    await this.loads.run(() => this.readMessage(), { spinner: MESSAGE_SPINNER_MS, afterSpinner: false, report: false });
   }
 
   private async readMessage(): Promise<void> {

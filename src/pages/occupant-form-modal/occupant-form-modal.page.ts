@@ -371,7 +371,8 @@ export class OccupantFormModalPage implements OnInit, ScreenHooks {
    */
   async onSubmitOccupantForm(): Promise<void> {
     const edited = this.occupantSelected;
-    const outcome = await this.loads.run(() => this.checkAndSave(edited));
+    // The checks start beside the spinner coming up.
+    const outcome = await this.loads.run(() => this.checkAndSave(edited), { afterSpinner: false });
     if (outcome.status !== 'done') return;
     const result = outcome.value;
     if ('problem' in result) {

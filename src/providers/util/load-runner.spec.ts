@@ -69,7 +69,7 @@ describe('LoadRunner', () => {
     expect(await runner.run(async () => 2)).toEqual({ status: 'done', value: 2 });
   });
 
-  it('starts the load once its spinner is up, as a screen that waited for it did', async () => {
+  it('starts the load once its spinner is up, or with afterSpinner false at once beside it', async () => {
     const util = new FakeUtil();
     const spinner = await util.loadingSpinner();
     const shown = pending<void>();
@@ -81,6 +81,14 @@ describe('LoadRunner', () => {
     expect(load).not.toHaveBeenCalled();
     shown.resolve();
     expect(await run).toEqual({ status: 'done', value: 'rows' });
+
+    const beside = await util.loadingSpinner();
+    beside.present.mockReturnValueOnce(new Promise(() => undefined));
+    util.loadingSpinner.mockResolvedValueOnce(beside);
+    expect(await new LoadRunner(util).run(async () => 'at once', { afterSpinner: false })).toEqual({
+      status: 'done',
+      value: 'at once',
+    });
   });
 
   it('is a busy state only when asked: then a second load while one runs does not start', async () => {

@@ -16,6 +16,11 @@ export interface LoadOptions extends FailureOptions {
    * shown unless it is up and closed when this load ends.
    */
   spinner?: number | false | ScreenSpinner;
+  /**
+   * `false`: the load starts at once, beside its spinner coming up; by default it starts once the
+   * spinner is up (or could not be shown).
+   */
+  afterSpinner?: boolean;
   /** The text key reported for a failure the session survives; the failure's own text when absent. */
   message?: string;
   /**
@@ -55,7 +60,7 @@ export class LoadRunner {
   async run<T>(load: () => Promise<T> | T, options: LoadOptions = {}): Promise<LoadOutcome<T>> {
     if (this.options.busy && this.running > 0) return { status: 'ignored' };
     this.running++;
-    const close = await this.openSpinner(options.spinner);
+    const close = await this.openSpinner(options.spinner, options.afterSpinner !== false);
     try {
       const value = await load();
       close();
@@ -75,14 +80,13 @@ export class LoadRunner {
     return message === undefined ? this.tools.handleError(failure) : this.tools.handleError(failure, message);
   }
 
-  private async openSpinner(spinner: LoadOptions['spinner']): Promise<() => void> {
+  private async openSpinner(spinner: LoadOptions['spinner'], untilShown: boolean): Promise<() => void> {
     if (spinner instanceof ScreenSpinner) {
       spinner.show();
       return () => spinner.dismiss();
     }
     if (spinner === false) return () => undefined;
-    // The load starts once its spinner is up, so nothing it puts on the screen comes before it.
-    const shown = await showSpinner(this.tools, spinner, true);
+    const shown = await showSpinner(this.tools, spinner, untilShown);
     return () => void shown?.dismiss().catch(() => undefined);
   }
 }
