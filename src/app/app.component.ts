@@ -430,8 +430,9 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   /** An invitation link while logged out: the signup screen, the migration notice, or the new-account screen. */
   async hanldeNavigationFromLink(welcomeCode: string, rootPage: string): Promise<void> {
     // A code that cannot be a welcome code is not sent anywhere.
-    const checked = await this.loads.run(() =>
-      isWellFormedWelcomeCode(welcomeCode) ? this.upfront.isWelcomeCodeValid(welcomeCode) : { isValid: false },
+    const checked = await this.loads.run(
+      () => (isWellFormedWelcomeCode(welcomeCode) ? this.upfront.isWelcomeCodeValid(welcomeCode) : { isValid: false }),
+      { afterSpinner: true },
     );
     if (checked.status !== 'done') {
       if (checked.status === 'failed' && !checked.sessionOver) this.setRootPage(rootPage);

@@ -327,7 +327,7 @@ export class AddCardPage implements OnInit, CardCaptureHost, ScreenHooks {
 
   async load(): Promise<void> {
     // The spinner covers the reads; closing the screen or setting up the card form comes after it.
-    const outcome = await this.loads.run(() => this.readFeeStep(), { report: false });
+    const outcome = await this.loads.run(() => this.readFeeStep(), { afterSpinner: true, report: false });
     try {
       if (outcome.status === 'done') await outcome.value();
     } finally {

@@ -72,7 +72,7 @@ export class AppReviewPage {
         // This app's listing: the App Store by its id, Google Play by the package id.
         await this.stores.openStorePage(ENV.store).catch((err) => log.warn('The store page did not open', err));
       },
-      { report: false },
+      { afterSpinner: true, report: false },
     );
   }
 

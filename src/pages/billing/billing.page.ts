@@ -476,7 +476,7 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
         this.isPaidSubscriptionFee = resident.pay_subscription_fee;
         if (this.isFeeExported) await this.onGetFeeInfo();
       },
-      { report: false },
+      { afterSpinner: true, report: false },
     );
     if (outcome.status === 'failed') log.warn('Billing: the profile could not be read', outcome.failure);
   }
@@ -526,7 +526,7 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
         if (!record) throw new Error('No stored login');
         return this.corvalo.getUnits({ property_id: record.property_id ?? '', token: record.token });
       },
-      { report: false },
+      { afterSpinner: true, report: false },
     );
     if (outcome.status === 'done') {
       this.fees = billingFees(outcome.value?.property_fee, this.isPaidSubscriptionFee);

@@ -141,7 +141,7 @@ export class FeeInformationPage implements OnInit, ScreenHooks {
 
   async load(): Promise<void> {
     // The spinner covers the reads; closing the screen or leaving it comes after it.
-    const outcome = await this.loads.run(() => this.readFeeStep(), { report: false });
+    const outcome = await this.loads.run(() => this.readFeeStep(), { afterSpinner: true, report: false });
     if (outcome.status === 'done') await outcome.value();
   }
 

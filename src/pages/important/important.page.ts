@@ -117,8 +117,7 @@ export class ImportantPage implements OnInit, ScreenHooks {
   }
 
   async getMessage(): Promise<void> {
-    // The texts are set beside the spinner coming up.
-    await this.loads.run(() => this.readMessage(), { spinner: MESSAGE_SPINNER_MS, afterSpinner: false, report: false });
+    await this.loads.run(() => this.readMessage(), { spinner: MESSAGE_SPINNER_MS, report: false });
   }
 
   private async readMessage(): Promise<void> {

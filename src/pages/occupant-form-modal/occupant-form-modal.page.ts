@@ -371,8 +371,7 @@ export class OccupantFormModalPage implements OnInit, ScreenHooks {
    */
   async onSubmitOccupantForm(): Promise<void> {
     const edited = this.occupantSelected;
-    // The checks start beside the spinner coming up.
-    const outcome = await this.loads.run(() => this.checkAndSave(edited), { afterSpinner: false });
+    const outcome = await this.loads.run(() => this.checkAndSave(edited));
     if (outcome.status !== 'done') return;
     const result = outcome.value;
     if ('problem' in result) {

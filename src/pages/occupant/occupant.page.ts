@@ -213,11 +213,14 @@ export class OccupantPage implements OccupantListHost, ScreenHooks {
   }
 
   async getOccupants(): Promise<void> {
-    const outcome = await this.loads.run(async () => {
-      const rows = await this.corvalo.getOccupants();
-      this.occupantArr = processOccupantData(rows, (text) => this.util.decodeTextHtml(text));
-      return rows;
-    });
+    const outcome = await this.loads.run(
+      async () => {
+        const rows = await this.corvalo.getOccupants();
+        this.occupantArr = processOccupantData(rows, (text) => this.util.decodeTextHtml(text));
+        return rows;
+      },
+      { afterSpinner: true },
+    );
     if (outcome.status !== 'done') return;
     await this.cache.setCache(OCCUPANTS_CACHE_KEY, outcome.value, OccupantPage.pageId).catch((err) => {
       this.util.handleError(err);

@@ -289,7 +289,7 @@ export class SupportPage implements ScreenHooks {
           throw err;
         }
       },
-      { report: false },
+      { afterSpinner: true, report: false },
     );
     if (outcome.status === 'done') {
       this.qs = faqList(outcome.value);
@@ -323,7 +323,7 @@ export class SupportPage implements ScreenHooks {
             asked();
           }
         },
-        { report: false },
+        { afterSpinner: true, report: false },
       );
     });
     let info: SupportInfo | undefined;
@@ -382,7 +382,7 @@ export class SupportPage implements ScreenHooks {
           if (!digits) return;
           this.dialler.call(digits).then(closeSpinner, (err) => log.warn('The call did not start', err));
         }),
-      { report: false },
+      { afterSpinner: true, report: false },
     );
     this[field] = digits;
   }

@@ -96,7 +96,7 @@ export class UpdateVersionPage implements OnInit, OnDestroy {
         if (!hasStore) return new Promise<never>(() => undefined);
         await this.stores.openStorePage(ENV.store);
       },
-      { report: false },
+      { afterSpinner: true, report: false },
     );
     if (!hasStore) return;
     const outcome = await opening;

@@ -94,7 +94,7 @@ export class CardCaptureService implements OnDestroy {
     const token = this.host?.processorToken();
     await this.chooseProcessor(token);
     if (run !== this.run || !isStripe(this.processorType)) return;
-    const outcome = await this.loads.run(() => this.mountCard(token, current), { report: false });
+    const outcome = await this.loads.run(() => this.mountCard(token, current), { afterSpinner: true, report: false });
     if (outcome.status === 'failed' && !(outcome.failure instanceof Overtaken)) {
       log.warn('The card form could not be set up', outcome.failure);
     }

@@ -17,8 +17,8 @@ export interface LoadOptions extends FailureOptions {
    */
   spinner?: number | false | ScreenSpinner;
   /**
-   * `false`: the load starts at once, beside its spinner coming up; by default it starts once the
-   * spinner is up (or could not be shown).
+   * `true`: the load starts once its spinner is up (or could not be shown), for a screen whose
+   * load must not come before it. By default it starts at once, beside the spinner coming up.
    */
   afterSpinner?: boolean;
   /** The text key reported for a failure the session survives; the failure's own text when absent. */
@@ -39,8 +39,8 @@ export type LoadOutcome<T> =
   | { status: 'ignored' };
 
 /**
- * "Spinner, request, report" for a screen's loads. The load starts once its spinner is up; one
- * that cannot be built or shown only goes unseen, it never holds the load back. A failure goes through the toolbox's one
+ * "Spinner, request, report" for a screen's loads. The spinner never holds the load back: one
+ * that cannot be built or shown only goes unseen. A failure goes through the toolbox's one
  * reporting and session-end step. With `{ busy: true }` the runner is also a busy state: a load
  * started while one runs is ignored, and `busy` can be bound to the control that starts it.
  */
@@ -60,7 +60,7 @@ export class LoadRunner {
   async run<T>(load: () => Promise<T> | T, options: LoadOptions = {}): Promise<LoadOutcome<T>> {
     if (this.options.busy && this.running > 0) return { status: 'ignored' };
     this.running++;
-    const close = await this.openSpinner(options.spinner, options.afterSpinner !== false);
+    const close = await this.openSpinner(options.spinner, options.afterSpinner === true);
     try {
       const value = await load();
       close();
