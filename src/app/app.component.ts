@@ -24,7 +24,7 @@ import {
   withFrenchSpacing,
 } from './start-up.rules';
 import { LinkRead, cardReturnPlan, isFlagSet, isWellFormedWelcomeCode, readLink } from './deep-link.rules';
-import { isRecord } from '../models/status';
+import { isRecord, sameUserStatus } from '../models/status';
 import { CONSTANT } from '../config/constant';
 import {
   APP_INFO,
@@ -44,6 +44,7 @@ import { CorvaloProvider } from '../providers/corvalo/corvalo.provider';
 import { loadBarcodeRenderer } from '../pages/modal/access-code-barcode';
 import { PendingParcelsPrefetch } from '../providers/corvalo/pending-prefetch';
 import { OneButtonAlert } from '../providers/util/one-button-alert';
+import { LoadRunner } from '../providers/util/load-runner';
 import { UtilProvider } from '../providers/util/util.provider';
 import { GlobalProvider } from '../providers/global/global.provider';
 import { CacheProvider } from '../providers/cache/cache.provider';
@@ -105,6 +106,7 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   private readonly versions = inject(VersionsProvider);
   private readonly appReview = inject(AppReviewProvider);
   private readonly parcels = inject(PendingParcelsPrefetch);
+  private readonly loads = new LoadRunner(this.util);
 
   private recordedRoot?: string;
   /** The welcome-code token held for the signup screen after an invitation link. */
@@ -401,20 +403,14 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
   async onAddCardSuccess(): Promise<void> {
     this.dropCachedCard();
     const account = this.corvalo.auth?.account;
-    if (account && (account.user_status === 7 || account.user_status === '7')) account.user_status = '1';
-    let record: Record<string, unknown> | null = null;
-    try {
-      record = await this.storage.get<Record<string, unknown>>('loginData');
-    } catch (err) {
-      log.warn('The stored login could not be read', err);
-    }
-    const token = record && typeof record['token'] === 'string' ? record['token'] : '';
-    if (!record || !token) {
+    if (account && sameUserStatus(account.user_status, 7)) this.corvalo.setAccountState('1');
+    const record = await this.corvalo.readStoredLogin();
+    if (!record) {
       // Without a stored login the terms cannot be accepted for the account.
       void this.util.presentErrorToast('COMMON.AUTHENTICATION_REQUIRED');
       return;
     }
-    this.userTosResponse = { tos_accepted: 1, token };
+    this.userTosResponse = { tos_accepted: 1, token: record.token };
     try {
       await this.corvalo.userTosResponse(this.userTosResponse);
     } catch (err) {
@@ -422,10 +418,8 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
       return;
     }
     // Only once the back end has taken the terms does the stored login say so.
-    this.storage
-      .set('loginData', { ...record, user_status: 1, tos: 1 })
-      .catch((err) => log.warn('The stored login was not updated', err));
-    if (account) account.user_status = '1';
+    void this.corvalo.storeTermsAccepted(1);
+    if (account) this.corvalo.setAccountState('1');
     this.pushRoot('TabsPage', { page: 'DashboardPage' });
   }
 
@@ -435,21 +429,16 @@ export class MyApp implements ShellQueries, OnInit, AfterViewInit, OnDestroy {
 
   /** An invitation link while logged out: the signup screen, the migration notice, or the new-account screen. */
   async hanldeNavigationFromLink(welcomeCode: string, rootPage: string): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    let check: { token?: string; isValid: boolean };
-    try {
-      // A code that cannot be a welcome code is not sent anywhere.
-      check = isWellFormedWelcomeCode(welcomeCode)
-        ? await this.upfront.isWelcomeCodeValid(welcomeCode)
-        : { isValid: false };
-    } catch (err) {
-      await spinner.dismiss().catch(() => undefined);
-      this.setRootPage(rootPage);
-      this.util.handleError(err);
+    // A code that cannot be a welcome code is not sent anywhere.
+    const checked = await this.loads.run(
+      () => (isWellFormedWelcomeCode(welcomeCode) ? this.upfront.isWelcomeCodeValid(welcomeCode) : { isValid: false }),
+      { afterSpinner: true },
+    );
+    if (checked.status !== 'done') {
+      if (checked.status === 'failed' && !checked.sessionOver) this.setRootPage(rootPage);
       return;
     }
-    await spinner.dismiss().catch(() => undefined);
+    const check: { token?: string; isValid: boolean } = checked.value;
     if (!check.isValid) {
       await this.showInvalidWelcomeCode();
       return;

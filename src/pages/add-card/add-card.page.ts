@@ -18,13 +18,12 @@ import { CardFormComponent } from '../../components/card-form/card-form.componen
 import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
 import { MonthPickerComponent } from '../../components/month-picker/month-picker.component';
 import { thisMonth } from '../../components/month-picker/month.rules';
-import { ApiResponse, LoginRecord } from '../../models/api.models';
+import { ApiResponse } from '../../models/api.models';
 import { FeeScreenParams } from '../../app/navigation/page-params';
 import { NewCard } from '../../models/billing.models';
 import { Resident } from '../../models/profile.models';
 import { PropertyFee, UnitSearch, UnitsResponse, UserTosResponse } from '../../models/registration.models';
 import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
-import { STORAGE } from '../../platform/facilities';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CardCaptureHost, CardCaptureService } from '../../providers/card-capture/card-capture.service';
 import { isStripe } from '../../providers/card-capture/card-capture.rules';
@@ -33,6 +32,7 @@ import { GlobalProvider } from '../../providers/global/global.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { UNEXPECTED_ERROR, classifyFailure } from '../../providers/util/failures';
 import { SubmitGuard } from '../../providers/util/submit-guard';
+import { LoadRunner } from '../../providers/util/load-runner';
 import { cardScreenFees } from '../fee-information/fee-list.rules';
 import { closeOwnModal } from '../../app/navigation/own-modal';
 import { todayText } from '../../providers/util/day.rules';
@@ -200,10 +200,10 @@ export class AddCardPage implements OnInit, CardCaptureHost, ScreenHooks {
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
   private readonly cache = inject(CacheProvider);
-  private readonly storage = inject(STORAGE);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly global = inject(GlobalProvider);
   readonly capture = inject(CardCaptureService);
+  private readonly loads = new LoadRunner(this.util);
 
   @ViewChild(CardFormComponent) cardForm?: CardFormComponent;
   @ViewChild('expiryPicker') expiryPicker?: MonthPickerComponent;
@@ -326,54 +326,46 @@ export class AddCardPage implements OnInit, CardCaptureHost, ScreenHooks {
   }
 
   async load(): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    const done = () => spinner.dismiss().catch(() => undefined);
+    // The spinner covers the reads; closing the screen or setting up the card form comes after it.
+    const outcome = await this.loads.run(() => this.readFeeStep(), { afterSpinner: true, report: false });
     try {
-      let record: LoginRecord | null = null;
-      try {
-        record = await this.storage.get<LoginRecord>('loginData');
-      } catch (err) {
-        log.warn('Card screen: the stored login could not be read', err);
-      }
-      const propertyFee = this.unitsResponse?.property_fee;
-      const chargesFees = propertyFee !== undefined && propertyFee !== null && propertyFee !== 'None';
-      this.token = typeof record?.token === 'string' ? record.token : '';
-      if (sameUserStatus(record?.user_status, UserStatus.SUCCESS) && !chargesFees) {
-        await done();
-        if (sameStatus(this.corvalo.auth.account.tos, 1)) return this.close();
-        this.fees = 'None';
-        this.feeCheck = false;
-      } else {
-        let state: { user_status?: unknown };
-        try {
-          state = await this.corvalo.getUserStatus(this.token);
-        } catch (err) {
-          log.warn('Card screen: the account state could not be checked', err);
-          await done();
-          return this.close();
-        }
-        if (sameUserStatus(state?.user_status, UserStatus.SUCCESS) && !chargesFees) {
-          await done();
-          return this.close();
-        }
-      }
-      this.unitSearch = { property_id: record?.property_id ?? '', token: this.token };
-      this.userTosResponse = { tos_accepted: 1, token: this.token };
-      if (this.feeCheck) await this.buildFeeList(done);
+      if (outcome.status === 'done') await outcome.value();
     } finally {
       this.loading = false;
-      await done();
     }
   }
 
-  private async buildFeeList(done: () => Promise<unknown>): Promise<void> {
+  /** The stored login, the account state and the fees; gives the step that follows once the spinner is gone. */
+  private async readFeeStep(): Promise<() => Promise<void> | void> {
+    const record = await this.corvalo.readStoredLogin();
+    const propertyFee = this.unitsResponse?.property_fee;
+    const chargesFees = propertyFee !== undefined && propertyFee !== null && propertyFee !== 'None';
+    this.token = record?.token ?? '';
+    if (sameUserStatus(record?.user_status, UserStatus.SUCCESS) && !chargesFees) {
+      if (sameStatus(this.corvalo.auth.account.tos, 1)) return () => this.close();
+      this.fees = 'None';
+      this.feeCheck = false;
+    } else {
+      let state: { user_status?: unknown };
+      try {
+        state = await this.corvalo.getUserStatus(this.token);
+      } catch (err) {
+        log.warn('Card screen: the account state could not be checked', err);
+        return () => this.close();
+      }
+      if (sameUserStatus(state?.user_status, UserStatus.SUCCESS) && !chargesFees) return () => this.close();
+    }
+    this.unitSearch = { property_id: record?.property_id ?? '', token: this.token };
+    this.userTosResponse = { tos_accepted: 1, token: this.token };
+    return this.feeCheck ? this.buildFeeList() : () => undefined;
+  }
+
+  private async buildFeeList(): Promise<() => Promise<void> | void> {
     try {
       const units = this.unitsResponse ?? (await this.corvalo.getUnits(this.unitSearch as UnitSearch));
       if (units?.property_fee === 'None') {
         this.fees = 'None';
-        await done();
-        return;
+        return () => undefined;
       }
       const built = cardScreenFees({
         propertyFee: units?.property_fee,
@@ -390,12 +382,9 @@ export class AddCardPage implements OnInit, CardCaptureHost, ScreenHooks {
     } catch (err) {
       log.warn('Card screen: the fees could not be read', err);
       void this.util.presentErrorToast(this.loadFailureText(err));
-      await done();
-      this.returnToLogin();
-      return;
+      return () => this.returnToLogin();
     }
-    await done();
-    await this.capture.setupStripe();
+    return () => this.capture.setupStripe();
   }
 
   /**
@@ -475,8 +464,7 @@ export class AddCardPage implements OnInit, CardCaptureHost, ScreenHooks {
     void this.util.presentSuccessToast(
       this.registrationFee ? 'ADD_CARD.SUCCESS_WITH_REGISTRATION' : 'ADD_CARD.SUCCESS_WITHOUT_REGISTRATION',
     );
-    const account = this.corvalo.auth.account;
-    if (sameUserStatus(account.user_status, 7)) account.user_status = '1' as never;
+    if (sameUserStatus(this.corvalo.auth.account.user_status, 7)) this.corvalo.setAccountState('1');
     try {
       await this.corvalo.userTosResponse(this.userTosResponse);
     } catch (err) {
@@ -485,7 +473,7 @@ export class AddCardPage implements OnInit, CardCaptureHost, ScreenHooks {
       this.util.handleError(err);
       return;
     }
-    await this.markStoredLoginActive();
+    await this.corvalo.storeTermsAccepted(1);
     await this.close();
   }
 
@@ -496,15 +484,6 @@ export class AddCardPage implements OnInit, CardCaptureHost, ScreenHooks {
       await this.cache.setCache('billingInfo', info, 'BillingPage');
     } catch (err) {
       log.warn('Card screen: the card could not be cached again', err);
-    }
-  }
-
-  private async markStoredLoginActive(): Promise<void> {
-    try {
-      const record = await this.storage.get<LoginRecord>('loginData');
-      if (record) await this.storage.set('loginData', { ...record, user_status: 1, tos: 1 });
-    } catch (err) {
-      log.warn('Card screen: the stored login was not updated', err);
     }
   }
 

@@ -9,6 +9,7 @@ import { STORAGE, STORES } from '../../platform/facilities';
 import type { AppReviewProvider } from '../../providers/appreview/appreview.provider';
 import { REVIEW_KEY, UserReviewData } from '../../providers/appreview/appreview.rules';
 import { UtilProvider } from '../../providers/util/util.provider';
+import { LoadRunner } from '../../providers/util/load-runner';
 
 /** The app's own rating prompt: rate, remind me later, or never ask again. */
 @Component({
@@ -51,6 +52,7 @@ export class AppReviewPage {
   private readonly storage = inject(STORAGE);
   private readonly stores = inject(STORES);
   private readonly util = inject(UtilProvider);
+  private readonly loads = new LoadRunner(this.util);
 
   private get parent(): AppReviewProvider | undefined {
     return this.navParams.get<AppReviewProvider>('parent');
@@ -59,16 +61,19 @@ export class AppReviewPage {
   async onRate(): Promise<void> {
     if (this.rateDisabled) return;
     this.rateDisabled = true;
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    await this.updateRecord((record) => {
-      record.isRated = true;
-      return true;
-    });
-    await this.close();
-    // This app's listing: the App Store by its id, Google Play by the package id.
-    await this.stores.openStorePage(ENV.store).catch((err) => log.warn('The store page did not open', err));
-    await spinner.dismiss().catch(() => undefined);
+    // The spinner stays until the store page has been asked for.
+    await this.loads.run(
+      async () => {
+        await this.updateRecord((record) => {
+          record.isRated = true;
+          return true;
+        });
+        await this.close();
+        // This app's listing: the App Store by its id, Google Play by the package id.
+        await this.stores.openStorePage(ENV.store).catch((err) => log.warn('The store page did not open', err));
+      },
+      { afterSpinner: true, report: false },
+    );
   }
 
   async onRemindLater(): Promise<void> {

@@ -26,11 +26,10 @@ import { MonthPickerComponent } from '../../components/month-picker/month-picker
 import { thisMonth, yearMonth } from '../../components/month-picker/month.rules';
 import { CardFormComponent } from '../../components/card-form/card-form.component';
 import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
-import { ApiResponse, LoginRecord } from '../../models/api.models';
+import { ApiResponse } from '../../models/api.models';
 import { BillingInfo, PaymentTransaction } from '../../models/billing.models';
 import { PropertyFee } from '../../models/registration.models';
 import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
-import { STORAGE } from '../../platform/facilities';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CardCaptureHost, CardCaptureService } from '../../providers/card-capture/card-capture.service';
 import { isStripe } from '../../providers/card-capture/card-capture.rules';
@@ -38,6 +37,7 @@ import { CardPageHandOff } from '../../providers/card-capture/card-page-hand-off
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { SubmitGuard } from '../../providers/util/submit-guard';
+import { LoadRunner, ScreenSpinner } from '../../providers/util/load-runner';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { billingFees, partnerNote } from '../fee-information/fee-list.rules';
 import { calendarDay, expiryChanged, maskedCard } from './billing.rules';
@@ -320,7 +320,6 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
   private readonly cache = inject(CacheProvider);
-  private readonly storage = inject(STORAGE);
   private readonly translate = inject(TranslateService);
   private readonly handOff = inject(CardPageHandOff);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -352,7 +351,8 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
   readonly minMonth: string;
 
   /** The screen spinner shared by the history, the card and the expiry save. */
-  private spinner?: Promise<HTMLIonLoadingElement>;
+  private readonly screenSpinner = new ScreenSpinner(this.util);
+  private readonly loads = new LoadRunner(this.util);
   private releaseBack?: () => void;
   /** The expiry save's busy state. */
   readonly expirySubmitGuard = new SubmitGuard(this.util);
@@ -463,43 +463,22 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
     void this.onGetFeeInfo();
   }
 
-  // ------------------------------------------------------------------ spinner
-
-  private showScreenSpinner(): void {
-    if (this.spinner) return;
-    const spinner = this.util.loadingSpinner().then(async (s) => {
-      void s.onDidDismiss().then(() => {
-        if (this.spinner === spinner) this.spinner = undefined;
-      });
-      await s.present().catch(() => undefined);
-      return s;
-    });
-    this.spinner = spinner;
-  }
-
-  private dismissScreenSpinner(): void {
-    const spinner = this.spinner;
-    this.spinner = undefined;
-    void spinner?.then((s) => s.dismiss().catch(() => undefined));
-  }
-
   // ------------------------------------------------------------------ loads
 
   /** Whether a partner collects the resident's fees; then only the fees show. */
   async onGetExportFee(): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    try {
-      const resident = await this.corvalo.getProfile();
-      this.isFeeExported = sameStatus(resident.export_fees, 1);
-      this.partnerName = typeof resident.partner_name === 'string' ? resident.partner_name : '';
-      this.isPaidSubscriptionFee = resident.pay_subscription_fee;
-      if (this.isFeeExported) await this.onGetFeeInfo();
-    } catch (err) {
-      log.warn('Billing: the profile could not be read', err);
-    } finally {
-      await spinner.dismiss().catch(() => undefined);
-    }
+    // The spinner stays while the fees of an exported account load.
+    const outcome = await this.loads.run(
+      async () => {
+        const resident = await this.corvalo.getProfile();
+        this.isFeeExported = sameStatus(resident.export_fees, 1);
+        this.partnerName = typeof resident.partner_name === 'string' ? resident.partner_name : '';
+        this.isPaidSubscriptionFee = resident.pay_subscription_fee;
+        if (this.isFeeExported) await this.onGetFeeInfo();
+      },
+      { afterSpinner: true, report: false },
+    );
+    if (outcome.status === 'failed') log.warn('Billing: the profile could not be read', outcome.failure);
   }
 
   async getPaymentHistory(): Promise<void> {
@@ -510,18 +489,13 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
     } catch {
       // not cached, or expired
     }
-    this.showScreenSpinner();
-    try {
-      const rows = await this.corvalo.getPaymentHistory();
-      this.dismissScreenSpinner();
-      await this.cache.setCache('billingHistory', rows, GROUP).catch((err) => log.warn('Not cached', err));
-      this.items = rows;
-      this.historyLoadFailed = false;
-    } catch (err) {
-      this.dismissScreenSpinner();
-      this.historyLoadFailed = true;
-      this.util.handleError(err);
-    }
+    const outcome = await this.loads.run(() => this.corvalo.getPaymentHistory(), { spinner: this.screenSpinner });
+    if (outcome.status === 'failed') this.historyLoadFailed = true;
+    if (outcome.status !== 'done') return;
+    const rows = outcome.value;
+    await this.cache.setCache('billingHistory', rows, GROUP).catch((err) => log.warn('Not cached', err));
+    this.items = rows;
+    this.historyLoadFailed = false;
   }
 
   async onGetBillingInfo(): Promise<void> {
@@ -532,16 +506,10 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
     } catch {
       // not cached, or expired
     }
-    this.showScreenSpinner();
-    try {
-      const info = await this.corvalo.getBillingInfo();
-      this.dismissScreenSpinner();
-      await this.cache.setCache('billingInfo', info, GROUP).catch((err) => log.warn('Not cached', err));
-      this.takeCard(info);
-    } catch (err) {
-      this.dismissScreenSpinner();
-      this.util.handleError(err);
-    }
+    const outcome = await this.loads.run(() => this.corvalo.getBillingInfo(), { spinner: this.screenSpinner });
+    if (outcome.status !== 'done') return;
+    await this.cache.setCache('billingInfo', outcome.value, GROUP).catch((err) => log.warn('Not cached', err));
+    this.takeCard(outcome.value);
   }
 
   private takeCard(info: BillingInfo): void {
@@ -552,19 +520,20 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
 
   /** The property's fees, in the answer's order. */
   async onGetFeeInfo(): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    try {
-      const record = await this.storage.get<LoginRecord>('loginData');
-      if (!record) throw new Error('No stored login');
-      const answer = await this.corvalo.getUnits({ property_id: record.property_id ?? '', token: record.token });
-      this.fees = billingFees(answer?.property_fee, this.isPaidSubscriptionFee);
+    const outcome = await this.loads.run(
+      async () => {
+        const record = await this.corvalo.readStoredLogin();
+        if (!record) throw new Error('No stored login');
+        return this.corvalo.getUnits({ property_id: record.property_id ?? '', token: record.token });
+      },
+      { afterSpinner: true, report: false },
+    );
+    if (outcome.status === 'done') {
+      this.fees = billingFees(outcome.value?.property_fee, this.isPaidSubscriptionFee);
       this.feesLoadFailed = false;
-    } catch (err) {
+    } else if (outcome.status === 'failed') {
       this.feesLoadFailed = true;
-      log.warn('Billing: the fees could not be read', err);
-    } finally {
-      await spinner.dismiss().catch(() => undefined);
+      log.warn('Billing: the fees could not be read', outcome.failure);
     }
   }
 
@@ -606,7 +575,7 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
   /** The new expiry as "YYYY-MM"; the card is loaded again whatever the outcome. */
   async onSaveExpDate(): Promise<void> {
     if (this.expirySubmitGuard.busy) return;
-    this.showScreenSpinner();
+    this.screenSpinner.show();
     // The screen spinner covers the save and the load after it.
     const outcome = await this.expirySubmitGuard.run(() => this.corvalo.updatePrimaryCard(yearMonth(this.updatedExp)), {
       spinner: false,
@@ -615,7 +584,7 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
       if (outcome.value?.message) void this.util.presentSuccessToast(outcome.value.message);
       await this.cache.removeCachedItem('billingInfo').catch(() => undefined);
     } else if (outcome.status === 'failed') {
-      this.dismissScreenSpinner();
+      this.screenSpinner.dismiss();
       // Nothing more is asked of a session that is over.
       if (this.util.handleError(outcome.failure)) return;
     }
@@ -649,7 +618,7 @@ export class BillingPage implements OnInit, CardCaptureHost, ScreenHooks {
       void this.onGetBillingInfo();
     }
     if (userStatus !== undefined && userStatus !== null) {
-      this.corvalo.auth.account.user_status = String(userStatus) as never;
+      this.corvalo.setAccountState(String(userStatus));
     }
   }
 

@@ -10,19 +10,18 @@ import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { NavigationService } from '../../app/navigation/navigation.service';
 import { FeeCardsComponent } from '../../components/fee-cards/fee-cards.component';
-import { LoginRecord } from '../../models/api.models';
 import { FeeScreenParams } from '../../app/navigation/page-params';
 import { FeePageInfo } from '../../models/billing.models';
 import { PropertyFee, UnitsResponse } from '../../models/registration.models';
 import { Resident } from '../../models/profile.models';
 import { UserStatus, sameStatus, sameUserStatus } from '../../models/status';
-import { STORAGE } from '../../platform/facilities';
 import { isStripe, processorOf } from '../../providers/card-capture/card-capture.rules';
 import { CardPageHandOff } from '../../providers/card-capture/card-page-hand-off';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { UNEXPECTED_ERROR } from '../../providers/util/failures';
 import { SubmitGuard } from '../../providers/util/submit-guard';
+import { LoadRunner } from '../../providers/util/load-runner';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { closeOwnModal } from '../../app/navigation/own-modal';
 import { todayText } from '../../providers/util/day.rules';
@@ -100,8 +99,8 @@ export class FeeInformationPage implements OnInit, ScreenHooks {
   private readonly navigation = inject(NavigationService);
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
+  private readonly loads = new LoadRunner(this.util);
   private readonly global = inject(GlobalProvider);
-  private readonly storage = inject(STORAGE);
   private readonly translate = inject(TranslateService);
   private readonly handOff = inject(CardPageHandOff);
 
@@ -141,35 +140,27 @@ export class FeeInformationPage implements OnInit, ScreenHooks {
   }
 
   async load(): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    const done = () => spinner.dismiss().catch(() => undefined);
+    // The spinner covers the reads; closing the screen or leaving it comes after it.
+    const outcome = await this.loads.run(() => this.readFeeStep(), { afterSpinner: true, report: false });
+    if (outcome.status === 'done') await outcome.value();
+  }
+
+  /** The stored login, the account state and the fees; gives the step that follows once the spinner is gone. */
+  private async readFeeStep(): Promise<() => Promise<void> | void> {
     this.isFeeExported = sameStatus(this.userInfo?.export_fees, 1);
     this.partnerName = typeof this.userInfo?.partner_name === 'string' ? this.userInfo.partner_name : '';
-    let record: LoginRecord | null = null;
-    try {
-      record = await this.storage.get<LoginRecord>('loginData');
-    } catch (err) {
-      log.warn('Fee screen: the stored login could not be read', err);
-    }
-    this.token = typeof record?.token === 'string' ? record.token : '';
+    const record = await this.corvalo.readStoredLogin();
+    this.token = record?.token ?? '';
     const cardOnFile = await this.util.isCardAdded();
-    if (sameUserStatus(record?.user_status, UserStatus.SUCCESS) && cardOnFile) {
-      await done();
-      return this.close();
-    }
+    if (sameUserStatus(record?.user_status, UserStatus.SUCCESS) && cardOnFile) return () => this.close();
     let state: { user_status?: unknown };
     try {
       state = await this.corvalo.getUserStatus(this.token);
     } catch (err) {
       log.warn('Fee screen: the account state could not be checked', err);
-      await done();
-      return this.close();
+      return () => this.close();
     }
-    if (sameUserStatus(state?.user_status, UserStatus.SUCCESS) && cardOnFile) {
-      await done();
-      return this.close();
-    }
+    if (sameUserStatus(state?.user_status, UserStatus.SUCCESS) && cardOnFile) return () => this.close();
     try {
       const built = feeScreenFees({
         propertyFee: this.unitsResponse?.property_fee,
@@ -180,13 +171,12 @@ export class FeeInformationPage implements OnInit, ScreenHooks {
       });
       this.fees = built.fees;
       this.isOnlyStorage = built.isOnlyStorage;
-      await done();
     } catch (err) {
       log.warn('Fee screen: the fees cannot be read', err);
       void this.util.presentErrorToast('COMMON.UNEXPECTED_ERROR');
-      await done();
-      this.returnToLogin();
+      return () => this.returnToLogin();
     }
+    return () => undefined;
   }
 
   /** The card screen where the processor is Stripe, the web card page otherwise (also when unknown). */

@@ -17,6 +17,7 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { UtilProvider } from '../../providers/util/util.provider';
+import { LoadRunner } from '../../providers/util/load-runner';
 import { encodeHtml } from '../../providers/util/error-feedback.rules';
 import { isOverdue } from '../login/login-routing.rules';
 import type { ScreenHooks } from '../../app/navigation/lifecycle';
@@ -74,6 +75,7 @@ export class ImportantPage implements OnInit, ScreenHooks {
   private readonly corvalo = inject(CorvaloProvider);
   private readonly global = inject(GlobalProvider);
   private readonly util = inject(UtilProvider);
+  private readonly loads = new LoadRunner(this.util);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(OneButtonAlert);
   private readonly platform = inject(PLATFORM);
@@ -115,14 +117,14 @@ export class ImportantPage implements OnInit, ScreenHooks {
   }
 
   async getMessage(): Promise<void> {
-    const spinner = await this.util.loadingSpinner(MESSAGE_SPINNER_MS);
-    spinner.present().catch(() => undefined);
-    const close = () => spinner.dismiss().catch(() => undefined);
+    await this.loads.run(() => this.readMessage(), { spinner: MESSAGE_SPINNER_MS, report: false });
+  }
+
+  private async readMessage(): Promise<void> {
     if (!this.movedAccount) {
       this.title = this.translate.instant('IMPORTANT.TITLE');
       this.message = this.translate.instant('IMPORTANT.MESSAGE');
       this.downloadText = this.translate.instant('IMPORTANT.DOWNLOAD');
-      void close();
       return;
     }
     this.title = this.translate.instant('IMPORTANT.MERGED_PROPERTY_TITLE');
@@ -134,7 +136,6 @@ export class ImportantPage implements OnInit, ScreenHooks {
       log.warn('The property of the moved account could not be read', err);
     }
     this.message = movedAccountMessage(this.translate.instant('IMPORTANT.MERGED_PROPERTY_MSG'), name);
-    void close();
   }
 
   async onDownload(): Promise<void> {

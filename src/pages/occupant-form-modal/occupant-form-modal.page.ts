@@ -32,6 +32,7 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { answerStatus, classifyFailure } from '../../providers/util/failures';
 import { UtilProvider } from '../../providers/util/util.provider';
+import { LoadRunner } from '../../providers/util/load-runner';
 import { closeOwnModal } from '../../app/navigation/own-modal';
 import { OccupantListHost, noticeOfferFrom } from '../occupant/occupant.rules';
 import { OccupantFormFields, checkOccupantForm, countryDiallingCode } from './occupant-form.rules';
@@ -244,6 +245,7 @@ export class OccupantFormModalPage implements OnInit, ScreenHooks {
 
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
+  private readonly loads = new LoadRunner(this.util);
   private readonly cache = inject(CacheProvider);
   private readonly global = inject(GlobalProvider);
   private readonly navigation = inject(NavigationService);
@@ -368,17 +370,26 @@ export class OccupantFormModalPage implements OnInit, ScreenHooks {
    * run; a refused check closes it with its toast, else the occupant is saved under it.
    */
   async onSubmitOccupantForm(): Promise<void> {
-    const spinner = this.util.loadingSpinner();
-    void spinner.then((s) => s.present()).catch(() => undefined);
-    const close = () => spinner.then((s) => s.dismiss()).catch(() => undefined);
-    let isValidPhone: (full: string) => boolean;
-    try {
-      isValidPhone = await loadPhoneCheck();
-    } catch (err) {
-      await close();
-      this.util.handleError(err);
-      return;
+    const edited = this.occupantSelected;
+    const outcome = await this.loads.run(() => this.checkAndSave(edited));
+    if (outcome.status !== 'done') return;
+    const result = outcome.value;
+    if ('problem' in result) {
+      void this.util.presentErrorToast(result.problem);
+    } else if ('saveFailure' in result) {
+      this.saveFailed(result.saveFailure, !!edited);
+    } else if (edited) {
+      await this.goBackToOccupantList('OCCUPANT.EDIT_SUCCESS', EDIT_TOAST_MS);
+    } else {
+      await this.goBackToOccupantList('OCCUPANT.ADD_SUCCESS', ADD_TOAST_MS);
     }
+  }
+
+  /** The checks and the save under the spinner; a refused check or a refused save comes back to be told. */
+  private async checkAndSave(
+    edited: Occupant | undefined,
+  ): Promise<{ problem: string } | { saveFailure: unknown } | { saved: true }> {
+    const isValidPhone = await loadPhoneCheck();
     const check = checkOccupantForm(
       {
         form: { ...this.occupantForm },
@@ -389,24 +400,15 @@ export class OccupantFormModalPage implements OnInit, ScreenHooks {
       },
       isValidPhone,
     );
-    if ('problem' in check) {
-      await close();
-      void this.util.presentErrorToast(check.problem);
-      return;
-    }
+    if ('problem' in check) return { problem: check.problem };
     const request = check.request;
-    const edited = this.occupantSelected;
     if (edited) request.occupant_id = edited.occupant_id;
     try {
       await (edited ? this.corvalo.editOccupant(request) : this.corvalo.addOccupant(request));
     } catch (err) {
-      await close();
-      this.saveFailed(err, !!edited);
-      return;
+      return { saveFailure: err };
     }
-    await close();
-    if (edited) await this.goBackToOccupantList('OCCUPANT.EDIT_SUCCESS', EDIT_TOAST_MS);
-    else await this.goBackToOccupantList('OCCUPANT.ADD_SUCCESS', ADD_TOAST_MS);
+    return { saved: true };
   }
 
   private saveFailed(err: unknown, editing: boolean): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { CacheProvider, cacheStorageKey } from '../../providers/cache/cache.provider';
 import { TransportFailure } from '../../app/http/http-transport';
-import { provideFakes, screenFakes } from '../../testing/fakes';
+import { FakeSpinner, provideFakes, screenFakes } from '../../testing/fakes';
 import { OccupantFormModalPage } from '../occupant-form-modal/occupant-form-modal.page';
 import { OccupantPage } from './occupant.page';
 
@@ -79,6 +79,19 @@ describe('OccupantPage entry', () => {
     expect(t.screen.occupantArr).toHaveLength(2);
     expect(t.screen.smsEnabled).toBe(true);
     expect(t.util.spinnersOnScreen).toEqual([]);
+  });
+
+  it('a spinner that cannot be shown leaves the list to load all the same', async () => {
+    const t = setUp();
+    t.util.loadingSpinner.mockImplementationOnce(async () => {
+      const spinner = new FakeSpinner(10_000);
+      spinner.present.mockRejectedValueOnce(new Error('No overlay host'));
+      return spinner;
+    });
+    t.screen.ionViewDidEnter();
+    await settle();
+    expect(t.screen.occupantArr).toHaveLength(2);
+    expect(t.util.handleError).not.toHaveBeenCalled();
   });
 
   it('a spinner whose answer never comes closes by itself after 10 s', async () => {

@@ -23,6 +23,7 @@ import { Occupant } from '../../models/profile.models';
 import { CacheProvider } from '../../providers/cache/cache.provider';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
+import { LoadRunner } from '../../providers/util/load-runner';
 import { OccupantFormModalPage } from '../occupant-form-modal/occupant-form-modal.page';
 import {
   DisplayedOccupant,
@@ -175,6 +176,7 @@ export class OccupantPage implements OccupantListHost, ScreenHooks {
 
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
+  private readonly loads = new LoadRunner(this.util);
   private readonly cache = inject(CacheProvider);
   private readonly navigation = inject(NavigationService);
   private readonly nav = injectPageNav();
@@ -211,17 +213,18 @@ export class OccupantPage implements OccupantListHost, ScreenHooks {
   }
 
   async getOccupants(): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present();
-    try {
-      const rows = await this.corvalo.getOccupants();
-      this.occupantArr = processOccupantData(rows, (text) => this.util.decodeTextHtml(text));
-      void spinner.dismiss();
-      await this.cache.setCache(OCCUPANTS_CACHE_KEY, rows, OccupantPage.pageId);
-    } catch (err) {
-      void spinner.dismiss();
+    const outcome = await this.loads.run(
+      async () => {
+        const rows = await this.corvalo.getOccupants();
+        this.occupantArr = processOccupantData(rows, (text) => this.util.decodeTextHtml(text));
+        return rows;
+      },
+      { afterSpinner: true },
+    );
+    if (outcome.status !== 'done') return;
+    await this.cache.setCache(OCCUPANTS_CACHE_KEY, outcome.value, OccupantPage.pageId).catch((err) => {
       this.util.handleError(err);
-    }
+    });
   }
 
   private async readProfile(): Promise<void> {

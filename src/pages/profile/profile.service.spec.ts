@@ -56,7 +56,7 @@ describe('ProfileService load', () => {
     await enterProfile(ended);
     await vi.waitFor(() => expect(ended.corvalo.logout).toHaveBeenCalledOnce());
     // The session-end step tells the resident (no text key of the screen's own, the mobile API).
-    expect(ended.util.handleError).toHaveBeenCalledWith(failure, undefined, {});
+    expect(ended.util.handleError).toHaveBeenCalledWith(failure);
     expect(ended.contact.contactInfo.first_name).toBe('');
   });
 });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TransportFailure } from '../../app/http/http-transport';
 import { cacheStorageKey } from '../../providers/cache/cache.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
-import { FakeTranslate, provideFakes, screenFakes } from '../../testing/fakes';
+import { FakeSpinner, FakeTranslate, provideFakes, screenFakes } from '../../testing/fakes';
 import { SupportPage } from './support.page';
 
 const FAQ = {
@@ -238,6 +238,30 @@ describe('SupportPage calls', () => {
     expect(t.util.spinnersOnScreen).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(t.util.spinnersOnScreen).toEqual([]);
+  });
+});
+
+describe('SupportPage spinners that cannot be shown', () => {
+  const failingSpinner = async () => {
+    const spinner = new FakeSpinner(10_000);
+    spinner.present.mockRejectedValueOnce(new Error('No overlay host'));
+    return spinner;
+  };
+
+  it('the FAQ, the contacts and a call go ahead all the same', async () => {
+    const t = setUp();
+    t.util.loadingSpinner.mockImplementationOnce(failingSpinner);
+    t.screen.ionViewDidEnter();
+    await settle();
+    expect(t.screen.qs).toHaveLength(2);
+    t.util.loadingSpinner.mockImplementationOnce(failingSpinner);
+    await t.screen.onSupportInfo();
+    await settle();
+    expect(t.screen.propertyEmail).toBe(CONTACTS.property_email);
+    t.util.loadingSpinner.mockImplementationOnce(failingSpinner);
+    await t.screen.callPropertyOffice();
+    await settle();
+    expect(t.dialler.calls).toEqual(['2175550100']);
   });
 });
 

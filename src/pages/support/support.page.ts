@@ -33,6 +33,7 @@ import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
+import { LoadRunner } from '../../providers/util/load-runner';
 import { WebPageOpener } from '../../providers/util/web-page-opener';
 import { SUBJECT_KEYS, contactsFailureKey, digitsOf, isValidSupportMsg } from './support.rules';
 import type { ScreenHooks } from '../../app/navigation/lifecycle';
@@ -206,6 +207,7 @@ export class SupportPage implements ScreenHooks {
 
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
+  private readonly loads = new LoadRunner(this.util);
   private readonly cache = inject(CacheProvider);
   readonly global = inject(GlobalProvider);
   private readonly navigation = inject(NavigationService);
@@ -274,19 +276,26 @@ export class SupportPage implements ScreenHooks {
   // ---------------------------------------------------------------- FAQ
 
   async getFAQ(): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present();
-    try {
-      const answer = (await this.corvalo.faq()) as { faq?: unknown };
-      await this.cache.setCache(FAQ_CACHE_KEY, answer, SupportPage.pageId);
-      void spinner.dismiss();
-      this.qs = faqList(answer);
-    } catch (err) {
-      log.warn('The FAQ did not load', err);
-      const cached = await this.cache.getCache<{ faq?: unknown }>(FAQ_CACHE_KEY).catch(() => undefined);
-      if (cached) this.qs = faqList(cached);
-      void spinner.dismiss();
-      void this.util.presentErrorToast('COMMON.ERR_SERVER');
+    const outcome = await this.loads.run(
+      async () => {
+        try {
+          const answer = (await this.corvalo.faq()) as { faq?: unknown };
+          await this.cache.setCache(FAQ_CACHE_KEY, answer, SupportPage.pageId);
+          return answer;
+        } catch (err) {
+          // The questions kept from before show meanwhile.
+          const cached = await this.cache.getCache<{ faq?: unknown }>(FAQ_CACHE_KEY).catch(() => undefined);
+          if (cached) this.qs = faqList(cached);
+          throw err;
+        }
+      },
+      { afterSpinner: true, report: false },
+    );
+    if (outcome.status === 'done') {
+      this.qs = faqList(outcome.value);
+    } else if (outcome.status === 'failed') {
+      log.warn('The FAQ did not load', outcome.failure);
+      if (!outcome.sessionOver) void this.util.presentErrorToast('COMMON.ERR_SERVER');
     }
   }
 
@@ -304,13 +313,19 @@ export class SupportPage implements ScreenHooks {
 
   /** Every tap on Contact Support: the call question closes the spinner, the contacts load beside it. */
   async onSupportInfo(): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present();
-    this.dialler
-      .canPlaceCalls()
-      .catch(() => false)
-      .then(() => spinner.dismiss())
-      .catch(() => undefined);
+    // The contacts load once the spinner is up and the call question asked.
+    await new Promise<void>((asked) => {
+      void this.loads.run(
+        () => {
+          try {
+            return this.dialler.canPlaceCalls().catch(() => false);
+          } finally {
+            asked();
+          }
+        },
+        { afterSpinner: true, report: false },
+      );
+    });
     let info: SupportInfo | undefined;
     try {
       info = await this.cache.getCache<SupportInfo>(SUPPORT_CACHE_KEY);
@@ -347,27 +362,29 @@ export class SupportPage implements ScreenHooks {
 
   /** Asks for the call permission and, at the same time, calls the number's digits directly. */
   private async call(field: ContactPhone): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present();
-    this.permissions.requestPermission(CALL_PHONE_PERMISSION).then(
-      (answer) => {
-        if (answer === 'DENIED_ALWAYS') {
-          void this.util.presentErrorToast('SUPPORT.ERR_CALL_PHONE_DENIED');
-          void spinner.dismiss();
-        } else if (answer === 'DENIED') {
-          void spinner.dismiss();
-        }
-      },
-      (err) => log.warn('The call permission request failed', err),
-    );
     const digits = digitsOf(this[field]);
-    this[field] = digits;
-    if (!digits) return;
-    // A dialler that fails leaves the spinner to its time limit.
-    this.dialler.call(digits).then(
-      () => void spinner.dismiss(),
-      (err) => log.warn('The call did not start', err),
+    // The spinner goes once the permission is refused or the call has started; a dialler that
+    // fails, or no number to dial, leaves it to its time limit.
+    void this.loads.run(
+      () =>
+        new Promise<void>((closeSpinner) => {
+          this.permissions.requestPermission(CALL_PHONE_PERMISSION).then(
+            (answer) => {
+              if (answer === 'DENIED_ALWAYS') {
+                void this.util.presentErrorToast('SUPPORT.ERR_CALL_PHONE_DENIED');
+                closeSpinner();
+              } else if (answer === 'DENIED') {
+                closeSpinner();
+              }
+            },
+            (err) => log.warn('The call permission request failed', err),
+          );
+          if (!digits) return;
+          this.dialler.call(digits).then(closeSpinner, (err) => log.warn('The call did not start', err));
+        }),
+      { afterSpinner: true, report: false },
     );
+    this[field] = digits;
   }
 
   // ---------------------------------------------------------------- message

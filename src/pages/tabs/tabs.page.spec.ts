@@ -5,6 +5,7 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { ORIENTATION, PLATFORM, STORAGE } from '../../platform/facilities';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
+import { isLoginRecord } from '../../providers/corvalo/corvalo.mapping';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { BeaconProvider } from '../../providers/ibeacon/ibeacon.provider';
@@ -41,6 +42,11 @@ function build(setup: Setup) {
       };
       if (profile instanceof Error) throw profile;
       return profile;
+    }),
+    // The stored login as the real client reads it: none when missing, broken or unreadable.
+    readStoredLogin: vi.fn(async () => {
+      const record = await storage.get('loginData').catch(() => null);
+      return isLoginRecord(record) ? record : null;
     }),
     getUnits: vi.fn(async () => {
       if (setup.units instanceof Error) throw setup.units;

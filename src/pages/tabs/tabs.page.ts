@@ -30,7 +30,7 @@ import { log } from '../../app/logger';
 import { ORIENTATION, PLATFORM, STORAGE } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
-import { isFlagSet } from '../../models/status';
+import { NumberOrText, isFlagSet } from '../../models/status';
 import { GlobalProvider } from '../../providers/global/global.provider';
 import { BeaconProvider } from '../../providers/ibeacon/ibeacon.provider';
 import { BILLING_INDEX, PROFILE_INDEX, TABS, visibleTabs } from './tabs.config';
@@ -201,11 +201,11 @@ export class TabsPage implements OnInit, DoCheck, OnDestroy, TabBarRef, ScreenHo
     this.isPaidSubscriptionFee = isFlagSet(this.userInfo?.['pay_subscription_fee']);
     if (this.isPaidFee) {
       try {
-        const record = await this.storage.get<Record<string, any>>('loginData');
+        const record = await this.corvalo.readStoredLogin();
         if (!record) throw new Error('No stored login');
         this.unitsResponse = (await this.corvalo.getUnits({
-          property_id: record['property_id'],
-          token: record['token'],
+          property_id: record.property_id as NumberOrText,
+          token: record.token,
         })) as Record<string, any>;
       } catch (err) {
         log.warn('Tab bar: the property fees could not be read', err);

@@ -8,6 +8,7 @@ import { log } from '../../app/logger';
 import { NavParams } from '../../app/navigation/nav-params';
 import { PLATFORM, STORAGE, STORES } from '../../platform/facilities';
 import { UtilProvider } from '../../providers/util/util.provider';
+import { LoadRunner } from '../../providers/util/load-runner';
 import type { VersionsProvider } from '../../providers/versions/versions.provider';
 import { NewVersionNotification, SNOOZE_KEY, snoozeWeek } from '../../providers/versions/versions.rules';
 
@@ -55,6 +56,7 @@ export class UpdateVersionPage implements OnInit, OnDestroy {
   private readonly storage = inject(STORAGE);
   private readonly stores = inject(STORES);
   private readonly util = inject(UtilProvider);
+  private readonly loads = new LoadRunner(this.util);
   private resumeSubscription?: Subscription;
   /** The clock, replaceable in tests. */
   now: () => Date = () => new Date();
@@ -79,23 +81,27 @@ export class UpdateVersionPage implements OnInit, OnDestroy {
   }
 
   async onUpdate(): Promise<void> {
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    this.btnUpdatePressed = true;
-    this.store({ appVersion: this.newVersion, timeStamp: 0, weekNum: 0 });
-    if (!this.updateRequired) {
-      void this.close();
-    } else {
-      this.resumeSubscription?.unsubscribe();
-      this.resumeSubscription = this.platform.resume.subscribe(() => void this.platformResumedEvent());
-    }
-    if (!this.platform.is('android') && !this.platform.is('ios')) return; // no store here; the spinner times out
-    try {
-      await this.stores.openStorePage(ENV.store);
-      await spinner.dismiss().catch(() => undefined);
-    } catch (err) {
-      await spinner.dismiss().catch(() => undefined);
-      void this.util.presentErrorToast('Error: ' + describeFailure(err));
+    const hasStore = this.platform.is('android') || this.platform.is('ios');
+    const opening = this.loads.run(
+      async () => {
+        this.btnUpdatePressed = true;
+        this.store({ appVersion: this.newVersion, timeStamp: 0, weekNum: 0 });
+        if (!this.updateRequired) {
+          void this.close();
+        } else {
+          this.resumeSubscription?.unsubscribe();
+          this.resumeSubscription = this.platform.resume.subscribe(() => void this.platformResumedEvent());
+        }
+        // No store here: the spinner goes at its time limit.
+        if (!hasStore) return new Promise<never>(() => undefined);
+        await this.stores.openStorePage(ENV.store);
+      },
+      { afterSpinner: true, report: false },
+    );
+    if (!hasStore) return;
+    const outcome = await opening;
+    if (outcome.status === 'failed' && !outcome.sessionOver) {
+      void this.util.presentErrorToast('Error: ' + describeFailure(outcome.failure));
     }
   }
 

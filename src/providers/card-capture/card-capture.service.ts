@@ -9,6 +9,7 @@ import { API_TIMEOUT_MS, CorvaloProvider } from '../corvalo/corvalo.provider';
 import { UNEXPECTED_ERROR, classifyFailure } from '../util/failures';
 import { SubmitGuard } from '../util/submit-guard';
 import { UtilProvider } from '../util/util.provider';
+import { LoadRunner } from '../util/load-runner';
 import { cardElementOptions, cardName, dataText, isStripe, processorOf } from './card-capture.rules';
 import { ProcessorCallDropped, ProcessorCalls } from './processor-calls';
 import { ProcessorLibrary } from './processor-library';
@@ -39,6 +40,7 @@ class Overtaken extends Error {}
 export class CardCaptureService implements OnDestroy {
   private readonly corvalo = inject(CorvaloProvider);
   private readonly util = inject(UtilProvider);
+  private readonly loads = new LoadRunner(this.util);
   private readonly library = inject(ProcessorLibrary);
   private readonly zone = inject(NgZone);
   private readonly toastCtrl = inject(ToastController);
@@ -92,35 +94,35 @@ export class CardCaptureService implements OnDestroy {
     const token = this.host?.processorToken();
     await this.chooseProcessor(token);
     if (run !== this.run || !isStripe(this.processorType)) return;
-    const spinner = await this.util.loadingSpinner();
-    await spinner.present().catch(() => undefined);
-    try {
-      const secret = dataText(await this.corvalo.getSecret(token), 'client_secret');
-      current();
-      const key = dataText(await this.corvalo.getPublishableKey(token), 'publishable_key');
-      current();
-      if (!secret || !key) throw new Error('No client secret or publishable key');
-      const stripe = await this.library.instanceFor(key);
-      current();
-      if (!stripe) throw new Error('The processor library is not available');
-      this.stripe = stripe;
-      // Not waited for: the resident types meanwhile; a submit waits for it.
-      this.setupIntentId = this.processorCalls.limit(stripe.retrieveSetupIntent(secret)).then(
-        (result) => result?.setupIntent?.id || undefined,
-        () => undefined,
-      );
-      const container = await this.host?.cardContainer();
-      current();
-      if (!container) throw new Error('The card form is not on the screen');
-      const card = stripe.elements().create('card', cardElementOptions(getComputedStyle(container).color));
-      card.on('change', (event: StripeCardElementChangeEvent) => this.zone.run(() => this.onChange(event)));
-      card.mount(container);
-      this.card = card;
-    } catch (err) {
-      if (!(err instanceof Overtaken)) log.warn('The card form could not be set up', err);
-    } finally {
-      await spinner.dismiss().catch(() => undefined);
+    const outcome = await this.loads.run(() => this.mountCard(token, current), { afterSpinner: true, report: false });
+    if (outcome.status === 'failed' && !(outcome.failure instanceof Overtaken)) {
+      log.warn('The card form could not be set up', outcome.failure);
     }
+  }
+
+  /** Stripe's keys, its library and a card element in the host's container. */
+  private async mountCard(token: string | undefined, current: () => void): Promise<void> {
+    const secret = dataText(await this.corvalo.getSecret(token), 'client_secret');
+    current();
+    const key = dataText(await this.corvalo.getPublishableKey(token), 'publishable_key');
+    current();
+    if (!secret || !key) throw new Error('No client secret or publishable key');
+    const stripe = await this.library.instanceFor(key);
+    current();
+    if (!stripe) throw new Error('The processor library is not available');
+    this.stripe = stripe;
+    // Not waited for: the resident types meanwhile; a submit waits for it.
+    this.setupIntentId = this.processorCalls.limit(stripe.retrieveSetupIntent(secret)).then(
+      (result) => result?.setupIntent?.id || undefined,
+      () => undefined,
+    );
+    const container = await this.host?.cardContainer();
+    current();
+    if (!container) throw new Error('The card form is not on the screen');
+    const card = stripe.elements().create('card', cardElementOptions(getComputedStyle(container).color));
+    card.on('change', (event: StripeCardElementChangeEvent) => this.zone.run(() => this.onChange(event)));
+    card.mount(container);
+    this.card = card;
   }
 
   private onChange(event: StripeCardElementChangeEvent): void {

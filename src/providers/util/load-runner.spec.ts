@@ -69,6 +69,28 @@ describe('LoadRunner', () => {
     expect(await runner.run(async () => 2)).toEqual({ status: 'done', value: 2 });
   });
 
+  it('with afterSpinner starts the load once its spinner is up, else at once beside it', async () => {
+    const util = new FakeUtil();
+    const spinner = await util.loadingSpinner();
+    const shown = pending<void>();
+    spinner.present.mockReturnValueOnce(shown.promise);
+    util.loadingSpinner.mockResolvedValueOnce(spinner);
+    const load = vi.fn(async () => 'rows');
+    const run = new LoadRunner(util).run(load, { afterSpinner: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).not.toHaveBeenCalled();
+    shown.resolve();
+    expect(await run).toEqual({ status: 'done', value: 'rows' });
+
+    const beside = await util.loadingSpinner();
+    beside.present.mockReturnValueOnce(new Promise(() => undefined));
+    util.loadingSpinner.mockResolvedValueOnce(beside);
+    expect(await new LoadRunner(util).run(async () => 'at once')).toEqual({
+      status: 'done',
+      value: 'at once',
+    });
+  });
+
   it('is a busy state only when asked: then a second load while one runs does not start', async () => {
     const util = new FakeUtil();
     const load = pending<string>();

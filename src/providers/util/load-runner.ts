@@ -16,6 +16,11 @@ export interface LoadOptions extends FailureOptions {
    * shown unless it is up and closed when this load ends.
    */
   spinner?: number | false | ScreenSpinner;
+  /**
+   * `true`: the load starts once its spinner is up (or could not be shown), for a screen whose
+   * load must not come before it. By default it starts at once, beside the spinner coming up.
+   */
+  afterSpinner?: boolean;
   /** The text key reported for a failure the session survives; the failure's own text when absent. */
   message?: string;
   /**
@@ -55,31 +60,33 @@ export class LoadRunner {
   async run<T>(load: () => Promise<T> | T, options: LoadOptions = {}): Promise<LoadOutcome<T>> {
     if (this.options.busy && this.running > 0) return { status: 'ignored' };
     this.running++;
-    const close = await this.openSpinner(options.spinner);
+    const close = await this.openSpinner(options.spinner, options.afterSpinner === true);
     try {
       const value = await load();
       close();
       return { status: 'done', value };
     } catch (failure) {
       close();
-      const api = options.api ? { api: options.api } : {};
-      const sessionOver =
-        options.report === false
-          ? this.tools.endsSession(failure, api)
-          : this.tools.handleError(failure, options.message, api);
-      return { status: 'failed', failure, sessionOver };
+      return { status: 'failed', failure, sessionOver: this.report(failure, options) };
     } finally {
       this.running--;
     }
   }
 
-  private async openSpinner(spinner: LoadOptions['spinner']): Promise<() => void> {
+  /** Hands the failure on with only the options the load gave, as a screen calling the toolbox itself would. */
+  private report(failure: unknown, { report, message, api }: LoadOptions): boolean {
+    if (report === false) return api ? this.tools.endsSession(failure, { api }) : this.tools.endsSession(failure);
+    if (api) return this.tools.handleError(failure, message, { api });
+    return message === undefined ? this.tools.handleError(failure) : this.tools.handleError(failure, message);
+  }
+
+  private async openSpinner(spinner: LoadOptions['spinner'], untilShown: boolean): Promise<() => void> {
     if (spinner instanceof ScreenSpinner) {
       spinner.show();
       return () => spinner.dismiss();
     }
     if (spinner === false) return () => undefined;
-    const shown = await showSpinner(this.tools, spinner);
+    const shown = await showSpinner(this.tools, spinner, untilShown);
     return () => void shown?.dismiss().catch(() => undefined);
   }
 }

@@ -63,13 +63,18 @@ export class SubmitGuard {
 }
 
 /**
- * A spinner built and shown; the caller goes on at once. One that cannot be built or shown
- * only goes unseen: it never keeps the request from going out.
+ * A spinner built and shown; the caller goes on at once, or with `untilShown` once it is up. One
+ * that cannot be built or shown only goes unseen: it never keeps the request from going out.
  */
-export async function showSpinner(source: SpinnerSource, time: number | undefined): Promise<SubmitSpinner | undefined> {
+export async function showSpinner(
+  source: SpinnerSource,
+  time: number | undefined,
+  untilShown = false,
+): Promise<SubmitSpinner | undefined> {
   try {
     const spinner = await source.loadingSpinner(time);
-    spinner.present().catch((err) => log.warn('The spinner could not be shown', err));
+    const shown = spinner.present().catch((err) => log.warn('The spinner could not be shown', err));
+    if (untilShown) await shown;
     return spinner;
   } catch (err) {
     log.warn('No spinner', err);
