@@ -10,6 +10,7 @@ import { prepareScreen, raiseHook } from './lifecycle';
 import { EntryOutcome, NavParams } from './nav-params';
 import { NavigationService, SESSION_END_ROLE } from './navigation.service';
 import { PAGE_LINKS, PageLink } from './page-links';
+import { deferred } from '../../testing/deferred';
 
 interface View {
   component: unknown;
@@ -91,13 +92,6 @@ function shownScreen(): View {
   document.body.appendChild(element);
   raiseHook(element, 'ionViewWillEnter');
   return { component: BelowPage, element };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
 }
 
 describe('NavigationService entry steps', () => {

@@ -8,16 +8,11 @@ import { API_TIMEOUT_MS } from '../corvalo/corvalo.provider';
 import { classifyFailure } from '../util/failures';
 import { CardCaptureHost, CardCaptureService } from './card-capture.service';
 import { ProcessorLibrary } from './processor-library';
+import { deferred } from '../../testing/deferred';
 
 const STRIPE = { status: 0, data: { payment_processor: 'stripe' } };
 const secretAnswer = (n = 1) => ({ status: 0, data: { client_secret: `seti_${n}_secret_abc` } });
 const keyAnswer = (key = 'pk_test_a') => ({ status: 0, data: { publishable_key: key } });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setUp(token?: string) {
   const f = screenFakes();

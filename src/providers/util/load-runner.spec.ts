@@ -3,17 +3,10 @@ import { TransportFailure } from '../../app/http/http-transport';
 import { Status } from '../../models/status';
 import { FakeUtil } from '../../testing/fakes/fake-util';
 import { LoadRunner, ScreenSpinner } from './load-runner';
+import { deferred as pending } from '../../testing/deferred';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-/** A load the test settles by hand. */
-function pending<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 describe('LoadRunner', () => {
   const transport = new TransportFailure('Http failure response: 0 Unknown Error', 0);

@@ -2,17 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TransportFailure } from '../../app/http/http-transport';
 import { FakeUtil } from '../../testing/fakes/fake-util';
 import { SubmitGuard } from './submit-guard';
+import { deferred as pending } from '../../testing/deferred';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-/** A request the test settles by hand. */
-function pending<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 describe('SubmitGuard', () => {
   const refusal = { status: 3, message: 'Not in the system' };
