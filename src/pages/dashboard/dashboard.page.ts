@@ -21,14 +21,14 @@ import { NavigationService } from '../../app/navigation/navigation.service';
 import { injectPageNav } from '../../app/navigation/page-nav';
 import { PLATFORM } from '../../platform/facilities';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
-import { NativeProvider } from '../../providers/native/native.provider';
+import { NativeProvider, lockPortrait } from '../../providers/native/native.provider';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { MarkupText } from '../../components/markup-text/markup-text';
 import { loadBarcodeRenderer } from '../modal/access-code-barcode';
 import { DashboardLists } from './dashboard-lists.service';
 import { DashboardRanging } from './dashboard-ranging.service';
 import { DELIVERED_TO_PACKAGE_ROOM, INTERNAL_PACKAGE_ROOM } from './dashboard.rules';
-import { DoorRoad, lockPortrait } from './door-road.service';
+import { DoorRoad } from './door-road.service';
 import { ParcelHistoryComponent } from './parcel-history.component';
 import { BluetoothTooltip, PendingParcelsComponent } from './pending-parcels.component';
 

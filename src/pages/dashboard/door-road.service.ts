@@ -6,7 +6,7 @@ import { sameCode } from '../../models/status';
 import { GEOLOCATION } from '../../platform/facilities';
 import { AppReviewProvider } from '../../providers/appreview/appreview.provider';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
-import { NativeProvider } from '../../providers/native/native.provider';
+import { NativeProvider, lockPortrait } from '../../providers/native/native.provider';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { SubmitGuard } from '../../providers/util/submit-guard';
 import { UtilProvider } from '../../providers/util/util.provider';
@@ -105,7 +105,7 @@ export class DoorRoad {
         return { kind: 'none' };
       }
       image = signed;
-      await this.lockPortrait();
+      await lockPortrait(this.native);
     }
     return this.openBoxDoor(doorRequest(parcel.parcelId, coords, image));
   }
@@ -200,7 +200,7 @@ export class DoorRoad {
       async () => {
         const image = await this.signatures.capture();
         if (image === null) return false;
-        await this.lockPortrait();
+        await lockPortrait(this.native);
         await this.corvalo.oversizePickup({ parcelId: Number(parcelId), signatureImage: image });
         return true;
       },
@@ -214,19 +214,6 @@ export class DoorRoad {
     this.lists.pickupPrompted(parcelId);
     this.lists.getPendingPackages().catch(() => undefined);
     void this.appReview.checkForPromptRating();
-  }
-
-  private lockPortrait(): Promise<void> {
-    return lockPortrait(this.native);
-  }
-}
-
-/** The dashboard and its signature roads stand in portrait; off a device there is nothing to lock. */
-export async function lockPortrait(native: NativeProvider): Promise<void> {
-  try {
-    await (await native.get('screen-orientation')).lock('portrait');
-  } catch {
-    // no lock off a device
   }
 }
 

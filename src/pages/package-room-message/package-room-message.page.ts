@@ -13,7 +13,7 @@ import { sameCode, sameStatus } from '../../models/status';
 import { PLATFORM } from '../../platform/facilities';
 import { OpenDoorInfo, PendingParcel } from '../../models/parcel.models';
 import { CorvaloProvider } from '../../providers/corvalo/corvalo.provider';
-import { NativeProvider } from '../../providers/native/native.provider';
+import { NativeProvider, lockPortrait } from '../../providers/native/native.provider';
 import { OneButtonAlert } from '../../providers/util/one-button-alert';
 import { UtilProvider } from '../../providers/util/util.provider';
 import { DoorCoords } from '../../models/parcel.models';
@@ -158,7 +158,7 @@ export class PackageRoomMessagePage implements OnInit, ScreenHooks {
    * them answered that it was recorded, so no parcel leaves the room unsigned.
    */
   private async onSigned(image: string): Promise<void> {
-    await this.lockPortrait();
+    await lockPortrait(this.native);
     const chosen = this.parcelSelected!;
     let answers: unknown[];
     try {
@@ -205,13 +205,5 @@ export class PackageRoomMessagePage implements OnInit, ScreenHooks {
       message: 'DASHBOARD.ERR_BOX_IN_USE',
       backdropDismiss: false,
     });
-  }
-
-  private async lockPortrait(): Promise<void> {
-    try {
-      await (await this.native.get('screen-orientation')).lock('portrait');
-    } catch {
-      // no lock off a device
-    }
   }
 }

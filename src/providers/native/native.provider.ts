@@ -32,3 +32,12 @@ export class NativeProvider {
     return Promise.resolve(this.providers[provider]);
   }
 }
+
+/** Portrait on a phone. Off a device there is nothing to lock, and a lock that fails changes nothing. */
+export async function lockPortrait(native: Pick<NativeProvider, 'get'>): Promise<void> {
+  try {
+    await (await native.get('screen-orientation')).lock('portrait');
+  } catch {
+    // no lock off a device
+  }
+}
