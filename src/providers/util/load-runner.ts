@@ -108,7 +108,7 @@ export class ScreenSpinner {
     if (this.shown) return;
     const shown = showSpinner(this.spinners, undefined).then((s) => {
       // Gone at its time limit or at a page change: the next load shows a new one.
-      void (s as { onDidDismiss?: () => Promise<unknown> })?.onDidDismiss?.().then(() => {
+      void s?.onDidDismiss?.().then(() => {
         if (this.shown === shown) this.shown = undefined;
       });
       return s;
