@@ -34,7 +34,6 @@ import {
   uniqueBuildings,
 } from './registration.rules';
 
-const SPINNER_MS = 10_000;
 /** The latest move-in date offered. */
 const LAST_MOVE_IN_DAY = '2040-12-31';
 /** A profile's unit number that stands for no unit. */
@@ -263,7 +262,6 @@ export class RegistrationFormService {
     }
     const search = unitSearch(propertyId, this.token);
     const outcome = await this.loads.run(async () => this.applyUnits(await this.corvalo.getUnits(search)), {
-      spinner: SPINNER_MS,
       report: false,
     });
     if (outcome.status === 'failed' && !outcome.sessionOver) this.reportUnitsFailure(outcome.failure);

@@ -13,8 +13,6 @@ import { UtilProvider } from '../../providers/util/util.provider';
 import { RegistrationFormService } from './registration-form.service';
 import { registrationBody } from './registration.rules';
 
-const SPINNER_MS = 10_000;
-
 /**
  * How far the road after the submit button has come: the form; registered but not signed in;
  * signed in (only the certification e-mail is left); the login address found in use.
@@ -47,7 +45,7 @@ export class RegistrationSubmissionService {
   private stage: Stage = 'form';
 
   async onSubmit(): Promise<void> {
-    await this.submitGuard.run(() => this.submitStep(), { spinner: SPINNER_MS });
+    await this.submitGuard.run(() => this.submitStep());
   }
 
   /** The step the button stands for now: once registered, only what failed after the registration. */
