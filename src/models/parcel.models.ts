@@ -35,10 +35,16 @@ export interface ParcelHistoryEntry {
   occupantName?: string;
 }
 
-/** A geolocation fix as the door request reads it. */
+/** A geolocation fix as the door request reads it: numbers, or their text as a caller may hold it. */
 export interface DoorCoordinates {
   latitude: number | string;
   longitude: number | string;
+}
+
+/** Where the phone stood when a door was asked to open, as the phone's fix gives it (numbers). */
+export interface DoorCoords {
+  latitude: number;
+  longitude: number;
 }
 
 /** The door request that the dashboard and the package-room door hand to `openDoor`. */
@@ -56,10 +62,4 @@ export interface OpenDoorInfo {
 export interface OversizePickupInfo {
   parcelId: number | string;
   signatureImage?: string;
-}
-
-/** Where the phone stood when a door was asked to open. */
-export interface DoorCoords {
-  latitude: number;
-  longitude: number;
 }
